@@ -1,0 +1,60 @@
+/**
+ * The key-value preferences store: obtained once at start-up and shared by the services. Reads are
+ * synchronous from the store's cache; writes complete asynchronously. A read of a key holding a value
+ * of another kind throws a TypeError, as a typed preferences API does.
+ */
+export interface KeyValuePreferences {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type StoredValue = string | boolean;
+
+function typed<T extends StoredValue>(key: string, value: StoredValue | undefined, kind: string): T | null {
+  if (value === undefined) return null;
+  if (typeof value !== kind) {
+    throw new TypeError(`Preference "${key}" holds a ${typeof value}, not a ${kind}`);
+  }
+  return value as T;
+}
+
+/** Preferences kept in memory only: tests, and the fallback when the browser offers no storage. */
+export class MemoryPreferences implements KeyValuePreferences {
+  readonly values = new Map<string, StoredValue>();
+  /** When set, every write rejects with this error (a full or disabled storage). */
+  failWrites: Error | null = null;
+
+  constructor(initial: Record<string, StoredValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  getString(key: string): string | null {
+    return typed<string>(key, this.values.get(key), 'string');
+  }
+
+  getBool(key: string): boolean | null {
+    return typed<boolean>(key, this.values.get(key), 'boolean');
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  private write(key: string, value: StoredValue): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
