@@ -15,6 +15,8 @@ const modules = readdirSync(here)
   .sort();
 
 for (const name of modules) {
-  const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> | void };
+  const module = (await import(pathToFileURL(join(here, name)).href)) as {
+    default: () => Promise<void> | void;
+  };
   await module.default();
 }

@@ -1,0 +1,269 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences, type KeyValuePreferences } from '../../src/platform/preferences.ts';
+import {
+  progressPreferenceKey,
+  SharedPreferencesVantorixProgressStore,
+  VantorixProgressSnapshot,
+} from '../../src/vantorix/progress-store.ts';
+import type { VantorixLevel } from '../../src/vantorix/level.ts';
+import { makeLevel } from '../fixtures/levels.ts';
+import { modelWith, RecordingStore } from '../fixtures/model.ts';
+
+const levelCount = 600;
+const campaign: VantorixLevel[] = new Array<VantorixLevel>(levelCount).fill(makeLevel());
+
+function storeHolding(text: string): SharedPreferencesVantorixProgressStore {
+  return new SharedPreferencesVantorixProgressStore(new MemoryPreferences({ [progressPreferenceKey]: text }));
+}
+
+const read = (document: unknown) => storeHolding(JSON.stringify(document)).load(levelCount);
+
+describe('reading stored progress', () => {
+  it.each([
+    [
+      'ten best-progress numbers, then zeros',
+      { bestProgressByLevel: [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1] },
+      (s: VantorixProgressSnapshot) => [
+        s.bestProgressByLevel.length,
+        s.bestProgressByLevel[9],
+        s.bestProgressByLevel[10],
+      ],
+      [600, 1, 0],
+    ],
+    [
+      'best progress clamped; the integer 1 reads as 1.0',
+      { bestProgressByLevel: [1.7, -0.2, 1] },
+      (s: VantorixProgressSnapshot) => s.bestProgressByLevel.slice(0, 3),
+      [1, 0, 1],
+    ],
+    [
+      'non-numbers dropped, later entries move up',
+      { bestProgressByLevel: [0.5, 'x', 1.0] },
+      (s: VantorixProgressSnapshot) => s.bestProgressByLevel.slice(0, 3),
+      [0.5, 1, 0],
+    ],
+    [
+      'attempts truncated and clamped',
+      { attemptsByLevel: [3.9, 5_000_000, -4] },
+      (s: VantorixProgressSnapshot) => s.attemptsByLevel.slice(0, 3),
+      [3, 1_048_576, 0],
+    ],
+    [
+      'too long lists cut to the campaign',
+      { attemptsByLevel: new Array(900).fill(2) },
+      (s: VantorixProgressSnapshot) => s.attemptsByLevel.length,
+      600,
+    ],
+    [
+      'a list of the wrong kind reads as empty',
+      { bestProgressByLevel: 'full' },
+      (s: VantorixProgressSnapshot) => s.bestProgressByLevel[0],
+      0,
+    ],
+    [
+      'unlocked count 0 reads as 1',
+      { unlockedLevelCount: 0 },
+      (s: VantorixProgressSnapshot) => s.unlockedLevelCount,
+      1,
+    ],
+    [
+      'unlocked count 9999 reads as 600',
+      { unlockedLevelCount: 9999 },
+      (s: VantorixProgressSnapshot) => s.unlockedLevelCount,
+      600,
+    ],
+    [
+      'selection capped at the last level',
+      { selectedLevelIndex: 4000 },
+      (s: VantorixProgressSnapshot) => s.selectedLevelIndex,
+      599,
+    ],
+    [
+      'negative selection reads as 0',
+      { selectedLevelIndex: -3 },
+      (s: VantorixProgressSnapshot) => s.selectedLevelIndex,
+      0,
+    ],
+    [
+      'missing members take their defaults',
+      {},
+      (s: VantorixProgressSnapshot) => [
+        s.selectedLevelIndex,
+        s.completions,
+        s.autoRetryEnabled,
+        s.feedbackEnabled,
+        s.screenShakeEnabled,
+      ],
+      [0, 0, true, true, true],
+    ],
+    [
+      'a null switch reads as on',
+      { feedbackEnabled: null },
+      (s: VantorixProgressSnapshot) => s.feedbackEnabled,
+      true,
+    ],
+    [
+      'huge completions clamped',
+      { completions: 1e300 },
+      (s: VantorixProgressSnapshot) => s.completions,
+      1_048_576,
+    ],
+  ])('%s', (_name, document, pick, expected) => {
+    const snapshot = read(document);
+    expect(snapshot).not.toBeNull();
+    expect(pick(snapshot!)).toEqual(expected);
+  });
+
+  it.each([
+    ['malformed JSON', '{"completions": 3'],
+    ['JSON that is not an object', '[1, 2, 3]'],
+    ['a string', '"progress"'],
+    ['a switch stored as text', JSON.stringify({ autoRetryEnabled: 'yes' })],
+    ['a completion count stored as text', JSON.stringify({ completions: '4' })],
+    ['a selection stored as an array', JSON.stringify({ selectedLevelIndex: [3] })],
+    ['a number too large for a double', '{"completions": 1e999}'],
+    ['a hand-written NaN', '{"completions": NaN}'],
+  ])('ignores %s', (_name, text) => {
+    expect(storeHolding(text).load(levelCount)).toBeNull();
+  });
+
+  it('treats empty text, no text and unreadable storage as no progress', () => {
+    expect(storeHolding('').load(levelCount)).toBeNull();
+    expect(new SharedPreferencesVantorixProgressStore(new MemoryPreferences()).load(levelCount)).toBeNull();
+    const broken = {
+      getString: () => {
+        throw new Error('storage disabled');
+      },
+    } as unknown as KeyValuePreferences;
+    expect(new SharedPreferencesVantorixProgressStore(broken).load(levelCount)).toBeNull();
+    expect(
+      new SharedPreferencesVantorixProgressStore(
+        new MemoryPreferences({ [progressPreferenceKey]: true }),
+      ).load(levelCount),
+    ).toBeNull();
+  });
+
+  it('reads through deep nesting where a list or an unknown member is expected', () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const snapshot = storeHolding(`{"x":${deep},"bestProgressByLevel":[0.25,${deep}]}`).load(levelCount);
+    expect(snapshot!.bestProgressByLevel.slice(0, 2)).toEqual([0.25, 0]);
+  });
+
+  it('reads a large valid document with unknown members', () => {
+    const document = { bestProgressByLevel: new Array(100_000).fill(0.5), junk: 'x'.repeat(1_000_000) };
+    expect(read(document)!.bestProgressByLevel[599]).toBe(0.5);
+  });
+});
+
+describe('saving and loading', () => {
+  it('round-trips any snapshot through the store exactly', async () => {
+    const finite01 = fc.double({ min: 0, max: 1, noNaN: true }).map((v) => (Object.is(v, -0) ? 0 : v));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({
+          bestProgressByLevel: fc.array(finite01, { minLength: levelCount, maxLength: levelCount }),
+          attemptsByLevel: fc.array(fc.integer({ min: 0, max: 1_048_576 }), {
+            minLength: levelCount,
+            maxLength: levelCount,
+          }),
+          unlockedLevelCount: fc.integer({ min: 1, max: levelCount }),
+          completions: fc.integer({ min: 0, max: 1_048_576 }),
+          selectedLevelIndex: fc.integer({ min: 0, max: levelCount - 1 }),
+          autoRetryEnabled: fc.boolean(),
+          feedbackEnabled: fc.boolean(),
+          screenShakeEnabled: fc.boolean(),
+        }),
+        async (fields) => {
+          const store = new SharedPreferencesVantorixProgressStore(new MemoryPreferences());
+          await store.save(new VantorixProgressSnapshot(fields));
+          expect(store.load(levelCount)!.toJson()).toEqual(fields);
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('writes the eight members in their order', async () => {
+    const preferences = new MemoryPreferences();
+    const model = modelWith(campaign);
+    await new SharedPreferencesVantorixProgressStore(preferences).save(
+      (model as unknown as { snapshot(): VantorixProgressSnapshot }).snapshot(),
+    );
+    expect(Object.keys(JSON.parse(preferences.getString(progressPreferenceKey)!))).toEqual([
+      'bestProgressByLevel',
+      'attemptsByLevel',
+      'unlockedLevelCount',
+      'completions',
+      'selectedLevelIndex',
+      'autoRetryEnabled',
+      'feedbackEnabled',
+      'screenShakeEnabled',
+    ]);
+  });
+
+  it('a store whose writes fail never stops play, and memory keeps the progress', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failWrites = new Error('quota exceeded');
+    const throwing = {
+      ...new RecordingStore(),
+      load: () => null,
+      save: () => {
+        throw new Error('disabled');
+      },
+    };
+    for (const store of [new SharedPreferencesVantorixProgressStore(preferences), throwing]) {
+      const model = modelWith(campaign, store);
+      model.startRun();
+      model.pause();
+      model.toggleAutoRetryEnabled();
+      expect([model.attemptsByLevel[0], model.autoRetryEnabled]).toEqual([1, false]);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('restoring progress', () => {
+  function restored(document: Record<string, unknown>) {
+    const model = modelWith(
+      campaign,
+      new RecordingStore(VantorixProgressSnapshot.fromJson(document, levelCount)),
+    );
+    const store = model.store as RecordingStore;
+    model.restoreProgress();
+    return { model, saves: store.saved.length };
+  }
+
+  it.each([
+    ['a stored selection of 450 with no clears stays', 450, 450],
+    ['451 with no clears falls back to 450', 451, 450],
+    ['340 in a locked chapter falls back to its lane start', 340, 300],
+    ['no stored selection selects 0', undefined, 0],
+  ])('%s', (_name, selectedLevelIndex, expected) => {
+    const { model, saves } = restored({ selectedLevelIndex });
+    expect([model.selectedLevelIndex, model.phase, saves]).toEqual([expected, 'title', 0]);
+  });
+
+  it('recomputes unlocks from best progress and restores the switches', () => {
+    const { model } = restored({
+      bestProgressByLevel: [1, 1, 1],
+      unlockedLevelCount: 0,
+      completions: 7,
+      autoRetryEnabled: false,
+      feedbackEnabled: false,
+      screenShakeEnabled: false,
+    });
+    expect([model.unlockedLevelCount, model.completions]).toEqual([7, 7]);
+    expect([model.autoRetryEnabled, model.feedbackEnabled, model.screenShakeEnabled]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('keeps fresh progress when nothing is stored', () => {
+    const model = modelWith(campaign, new RecordingStore(null));
+    model.restoreProgress();
+    expect([model.unlockedLevelCount, model.selectedLevelIndex]).toEqual([4, 0]);
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { VantorixGameModel } from '../../src/vantorix/game-model.ts';
+import type { VantorixLevel } from '../../src/vantorix/level.ts';
+import { makeLevel } from '../fixtures/levels.ts';
+import { modelWith, RecordingStore } from '../fixtures/model.ts';
+
+const level = makeLevel();
+const campaign: VantorixLevel[] = new Array<VantorixLevel>(600).fill(level);
+
+function modelClearing(indices: number[]): VantorixGameModel {
+  const model = modelWith(campaign);
+  for (const index of indices) model.bestProgressByLevel[index] = 1;
+  // Unlock state is recomputed after clears; a clear through play calls the same refresh.
+  (model as unknown as { refreshUnlockState(): void }).refreshUnlockState();
+  return model;
+}
+
+const range = (start: number, end: number) => Array.from({ length: end - start + 1 }, (_, i) => start + i);
+
+describe('unlock rules', () => {
+  it('fresh progress opens the first level of each lane start', () => {
+    const model = modelClearing([]);
+    expect(model.unlockedLevelCount).toBe(4);
+    expect(range(0, 599).filter((i) => model.isLevelUnlocked(i))).toEqual([0, 150, 300, 450]);
+    expect(range(0, 19).filter((c) => model.isChapterUnlocked(c))).toEqual([0, 5, 10, 15]);
+  });
+
+  it('ten clears in a chapter open the next one, nine do not', () => {
+    const nine = modelClearing(range(0, 8));
+    expect(range(1, 9).every((i) => nine.isLevelUnlocked(i))).toBe(true);
+    expect([nine.isChapterUnlocked(1), nine.isLevelUnlocked(30)]).toEqual([false, false]);
+    const ten = modelClearing(range(0, 9));
+    expect([ten.isChapterUnlocked(1), ten.isLevelUnlocked(30), ten.isLevelUnlocked(31)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(modelClearing(range(120, 149)).isChapterUnlocked(5)).toBe(true);
+  });
+
+  it('looks only at the previous chapter, which may itself be locked (restored data)', () => {
+    const model = modelClearing(range(30, 39));
+    expect([model.isChapterUnlocked(1), model.isChapterUnlocked(2), model.isLevelUnlocked(31)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('0.999 is not a clear, 1.0 is', () => {
+    const model = modelClearing([]);
+    model.bestProgressByLevel[0] = 0.999;
+    expect(model.isLevelUnlocked(1)).toBe(false);
+    model.bestProgressByLevel[0] = 1;
+    expect(model.isLevelUnlocked(1)).toBe(true);
+  });
+
+  it.each([
+    ['chapterStartIndex(25)', (m: VantorixGameModel) => m.chapterStartIndex(25), 570],
+    ['chapterStartIndex(-2)', (m: VantorixGameModel) => m.chapterStartIndex(-2), 0],
+    ['chapterEndIndex(25)', (m: VantorixGameModel) => m.chapterEndIndex(25), 599],
+    ['chapterLaneStartIndex(19)', (m: VantorixGameModel) => m.chapterLaneStartIndex(19), 15],
+    ['isDifficultyLaneStart(20)', (m: VantorixGameModel) => m.isDifficultyLaneStart(20), false],
+    ['isDifficultyLaneStart(10)', (m: VantorixGameModel) => m.isDifficultyLaneStart(10), true],
+    ['chapterUnlockSourceIndex(-3)', (m: VantorixGameModel) => m.chapterUnlockSourceIndex(-3), -1],
+    ['chapterUnlockSourceIndex(7)', (m: VantorixGameModel) => m.chapterUnlockSourceIndex(7), 6],
+    ['isLevelUnlocked(-1)', (m: VantorixGameModel) => m.isLevelUnlocked(-1), false],
+    ['isLevelUnlocked(600)', (m: VantorixGameModel) => m.isLevelUnlocked(600), false],
+    ['isChapterUnlocked(20)', (m: VantorixGameModel) => m.isChapterUnlocked(20), false],
+    ['chapterCount', (m: VantorixGameModel) => m.chapterCount, 20],
+  ])('%s', (_name, query, expected) => {
+    expect(query(modelClearing([]))).toBe(expected);
+  });
+
+  it('names the four lanes, clamping large chapters', () => {
+    const model = modelClearing([]);
+    expect([0, 4, 5, 9, 10, 14, 15, 19, 40].map((c) => model.chapterDifficultyLaneLabel(c))).toEqual([
+      'Sharp Start',
+      'Sharp Start',
+      'Hard Start',
+      'Hard Start',
+      'Savage Start',
+      'Savage Start',
+      'Extreme Start',
+      'Extreme Start',
+      'Extreme Start',
+    ]);
+  });
+
+  it('chapter statistics count clears and average best progress', () => {
+    const model = modelClearing([0, 1]);
+    model.bestProgressByLevel[2] = 0.5;
+    expect(model.completedLevelsInChapter(0)).toBe(2);
+    expect(model.chapterProgress(0)).toBeCloseTo(2.5 / 30, 12);
+  });
+});
+
+describe('selection', () => {
+  it('selectLevel moves to an unlocked level, returns to the title and saves; a locked one changes nothing', () => {
+    const store = new RecordingStore();
+    const model = modelWith(campaign, store);
+    model.startRun();
+    model.selectLevel(150);
+    expect([model.selectedLevelIndex, model.phase, store.saved.at(-1)!.selectedLevelIndex]).toEqual([
+      150,
+      'title',
+      150,
+    ]);
+    const saves = store.saved.length;
+    model.selectLevel(151);
+    model.selectLevel(9999);
+    expect([model.selectedLevelIndex, store.saved.length]).toEqual([150, saves]);
+  });
+
+  it('selectChapter keeps an unlocked current level of that chapter, else takes its first; locked does nothing', () => {
+    const model = modelClearing(range(0, 4));
+    model.selectLevel(3);
+    model.selectChapter(0);
+    expect(model.selectedLevelIndex).toBe(3);
+    model.selectChapter(10);
+    expect(model.selectedLevelIndex).toBe(300);
+    model.selectChapter(1);
+    expect(model.selectedLevelIndex).toBe(300);
+    model.selectChapter(-4);
+    expect(model.selectedLevelIndex).toBe(0);
+  });
+
+  it('selectNextLevel follows unlocks and stops at the last level', () => {
+    const model = modelClearing([...range(0, 1), ...range(450, 599)]);
+    model.selectNextLevel();
+    expect(model.selectedLevelIndex).toBe(1);
+    model.selectLevel(599);
+    model.selectNextLevel();
+    expect(model.selectedLevelIndex).toBe(599);
+  });
+});
