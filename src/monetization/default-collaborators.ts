@@ -1,0 +1,34 @@
+import type { KeyValuePreferences } from '../platform/preferences.ts';
+import { APP_MONETIZATION_CONFIG } from './monetization-config.ts';
+import type { MonetizationCollaborators } from './monetization-controller.ts';
+import { defaultMobileAdsInitializer } from './rewarded-ad-platform.ts';
+import { DomConsentFormPresenter } from './sandbox/consent-form-view.ts';
+import { SandboxConsentPlatform } from './sandbox/sandbox-consent-platform.ts';
+import { SandboxRewardedAdPlatform } from './sandbox/sandbox-rewarded-ad-platform.ts';
+import { parseSandboxScenario } from './sandbox/sandbox-scenario.ts';
+import { DomTestAdPresenter } from './sandbox/test-ad-view.ts';
+import { GoogleUmpConsentManager } from './ump-consent-manager.ts';
+
+/**
+ * The app's collaborators. The web build has no consent or ads SDK, so both platforms are the
+ * in-page sandbox, its scenario read from the page address (`?sandbox=...`) when this is called,
+ * once at start-up. Nothing is shown or stored until the controller asks for it.
+ */
+export function createDefaultMonetizationCollaborators(
+  preferences: KeyValuePreferences,
+  search: string = globalThis.location?.search ?? '',
+): MonetizationCollaborators {
+  const scenario = parseSandboxScenario(search);
+  const rewardedAds = new SandboxRewardedAdPlatform(scenario.ads, new DomTestAdPresenter());
+  const consentPlatform = new SandboxConsentPlatform(
+    preferences,
+    scenario.consent,
+    new DomConsentFormPresenter(),
+  );
+  return {
+    consentManager: new GoogleUmpConsentManager(consentPlatform),
+    rewardedAds,
+    mobileAdsInitializer: defaultMobileAdsInitializer(rewardedAds),
+    config: APP_MONETIZATION_CONFIG,
+  };
+}

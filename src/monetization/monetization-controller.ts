@@ -1,0 +1,237 @@
+import { ChangeNotifier } from '../foundation/change-notifier.ts';
+import type { KeyValuePreferences } from '../platform/preferences.ts';
+import { type FormError, PrivacyOptionsRequirementStatus } from './consent-platform.ts';
+import { createDefaultMonetizationCollaborators } from './default-collaborators.ts';
+import type { MonetizationConfig } from './monetization-config.ts';
+import { MonetizationNotices, privacyOptionsFailedNotice } from './monetization-notices.ts';
+import { OneShot } from './one-shot.ts';
+import {
+  DEFAULT_AD_REQUEST,
+  type MobileAdsInitializer,
+  type RewardedAd,
+  type RewardedAdPlatform,
+} from './rewarded-ad-platform.ts';
+import type { UmpConsentManager } from './ump-consent-manager.ts';
+
+export interface MonetizationCollaborators {
+  readonly consentManager: UmpConsentManager;
+  readonly rewardedAds: RewardedAdPlatform;
+  readonly mobileAdsInitializer: MobileAdsInitializer;
+  readonly config: MonetizationConfig;
+}
+
+interface Notice {
+  readonly text: string;
+  readonly isError: boolean;
+}
+
+/**
+ * Consent and the rewarded second wind. Gathers consent, starts the ads SDK only while consent allows
+ * ad requests, keeps one rewarded ad loaded, shows it on request and posts notices for the player.
+ * Every failure of the consent platform or the SDK ends in a reduced state (no second wind), never in
+ * an exception out of its operations. Listeners are notified after every state change.
+ */
+export class MonetizationController extends ChangeNotifier {
+  readonly config: MonetizationConfig;
+  private readonly consentManager: UmpConsentManager;
+  private readonly rewardedAds: RewardedAdPlatform;
+  private readonly mobileAdsInitializer: MobileAdsInitializer;
+
+  private rewardedAd: RewardedAd | null = null;
+  private adsInitialized = false;
+  private canRequestAds = false;
+  private privacyOptionsStatus: PrivacyOptionsRequirementStatus = PrivacyOptionsRequirementStatus.unknown;
+  private notice: Notice | null = null;
+  private serial = 0;
+
+  /** The preferences only reach the default platforms (the sandbox keeps its consent choice there). */
+  constructor(preferences: KeyValuePreferences, collaborators?: MonetizationCollaborators) {
+    super();
+    const chosen = collaborators ?? createDefaultMonetizationCollaborators(preferences);
+    this.consentManager = chosen.consentManager;
+    this.rewardedAds = chosen.rewardedAds;
+    this.mobileAdsInitializer = chosen.mobileAdsInitializer;
+    this.config = chosen.config;
+  }
+
+  /** True while a loaded rewarded ad is held: the death overlay offers SECOND WIND. */
+  get canShowRewardedContinue(): boolean {
+    return this.rewardedAd !== null;
+  }
+
+  /** True when the consent platform requires a way back to the privacy options: MANAGE CONSENT. */
+  get canManagePrivacyOptions(): boolean {
+    return this.privacyOptionsStatus === PrivacyOptionsRequirementStatus.required;
+  }
+
+  /** The latest notice when it is an error. */
+  get errorNotice(): string | null {
+    return this.notice?.isError ? this.notice.text : null;
+  }
+
+  /** The latest notice when it is not an error. */
+  get infoNotice(): string | null {
+    return this.notice && !this.notice.isError ? this.notice.text : null;
+  }
+
+  /** Increased by one for every notice, so a listener remembering the last serial sees each once. */
+  get noticeSerial(): number {
+    return this.serial;
+  }
+
+  async initialize(): Promise<void> {
+    await this.initializeConsent();
+    this.notifyListeners();
+  }
+
+  /** Completes with true only when the player earned the reward, and only once the ad has closed. */
+  async showRewardedContinue(): Promise<boolean> {
+    const ad = this.rewardedAd;
+    if (!ad) {
+      this.setNotice(MonetizationNotices.continueAdLoading, true);
+      return false;
+    }
+    this.rewardedAd = null;
+    this.notifyListeners();
+
+    let rewardEarned = false;
+    const completion = new OneShot<boolean>();
+    const finish = (failed: boolean) => {
+      if (completion.isCompleted) return;
+      try {
+        ad.dispose();
+        this.loadRewardedAd();
+        if (failed) this.setNotice(MonetizationNotices.continueAdFailedToOpen, true);
+      } finally {
+        completion.complete(!failed && rewardEarned);
+      }
+    };
+    ad.setFullScreenContentCallback({
+      onAdDismissedFullScreenContent: () => finish(false),
+      onAdFailedToShowFullScreenContent: () => finish(true),
+    });
+    try {
+      ad.show(() => {
+        rewardEarned = true;
+      });
+    } catch {
+      // An SDK that throws instead of reporting must not leave the dead run waiting forever.
+      finish(true);
+    }
+    return completion.result;
+  }
+
+  /** Opens the privacy options form when required; completes after it closed and consent was re-read. */
+  async presentPrivacyOptions(): Promise<void> {
+    if (this.privacyOptionsStatus !== PrivacyOptionsRequirementStatus.required) {
+      this.setNotice(MonetizationNotices.privacyOptionsNotRequired);
+      return;
+    }
+    let formError: FormError | null;
+    try {
+      formError = await this.consentManager.showPrivacyOptionsForm();
+      await this.refreshConsentState();
+      await this.maybeStartAds();
+    } catch {
+      // The platform itself failed mid-way, so the consent state is unknown: ads stay off.
+      this.turnAdsOff();
+      this.setNotice(MonetizationNotices.privacyCheckUnavailable);
+      return;
+    }
+    if (formError) {
+      this.setNotice(privacyOptionsFailedNotice(formError.message), true);
+    } else {
+      this.setNotice(MonetizationNotices.privacyChoicesUpdated);
+    }
+  }
+
+  private setNotice(message: string, isError = false): void {
+    this.notice = { text: message, isError };
+    this.serial += 1;
+    this.notifyListeners();
+  }
+
+  private async initializeConsent(): Promise<void> {
+    try {
+      const updateError = await this.consentManager.requestConsentInfoUpdate({});
+      // Consent the platform stored during an earlier start can allow ads even when the update failed.
+      await this.refreshConsentState();
+      await this.maybeStartAds();
+      if (!updateError) {
+        const formError = await this.consentManager.loadAndShowConsentFormIfRequired();
+        await this.refreshConsentState();
+        await this.maybeStartAds();
+        if (formError && !this.canRequestAds) this.setNotice(MonetizationNotices.privacyMessageUnavailable);
+      } else if (!this.canRequestAds) {
+        this.setNotice(MonetizationNotices.privacyMessageUnavailable);
+      }
+    } catch {
+      this.turnAdsOff();
+      this.setNotice(MonetizationNotices.privacyCheckUnavailable);
+    }
+    this.notifyListeners();
+  }
+
+  private turnAdsOff(): void {
+    this.canRequestAds = false;
+    this.privacyOptionsStatus = PrivacyOptionsRequirementStatus.unknown;
+    this.adsInitialized = false;
+    this.disposeAdObjects();
+  }
+
+  private async refreshConsentState(): Promise<void> {
+    this.canRequestAds = await this.consentManager.canRequestAds();
+    this.privacyOptionsStatus = await this.consentManager.getPrivacyOptionsRequirementStatus();
+    if (!this.canRequestAds) {
+      if (this.adsInitialized) this.disposeAdObjects();
+      this.adsInitialized = false;
+    }
+    this.notifyListeners();
+  }
+
+  private async maybeStartAds(): Promise<void> {
+    if (!this.canRequestAds || this.adsInitialized) return;
+    try {
+      await this.mobileAdsInitializer();
+      this.adsInitialized = true;
+      this.loadRewardedAd();
+    } catch {
+      this.adsInitialized = false;
+      this.setNotice(MonetizationNotices.adsInitFailed);
+    }
+    this.notifyListeners();
+  }
+
+  /** Starts one load and returns at once. No retry: the next load follows a closed ad or a new SDK start. */
+  private loadRewardedAd(): void {
+    if (!this.adsInitialized) return;
+    try {
+      this.rewardedAds.loadRewardedAd(this.config.rewardedAdUnitId, DEFAULT_AD_REQUEST, {
+        onAdLoaded: (ad) => this.storeLoadedAd(ad),
+        onAdFailedToLoad: () => {
+          this.disposeAdObjects();
+          this.notifyListeners();
+        },
+      });
+    } catch {
+      this.disposeAdObjects();
+      this.notifyListeners();
+    }
+  }
+
+  private storeLoadedAd(ad: RewardedAd): void {
+    // A load that finishes after consent was withdrawn must not bring the second wind back.
+    if (!this.adsInitialized) {
+      ad.dispose();
+      return;
+    }
+    this.rewardedAd?.dispose();
+    this.rewardedAd = ad;
+    this.notifyListeners();
+  }
+
+  private disposeAdObjects(): void {
+    this.rewardedAd?.dispose();
+    this.rewardedAd = null;
+  }
+}
