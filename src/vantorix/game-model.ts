@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../foundation/change-notifier.ts';
+import { vantorixCampaign } from './campaign/campaign.ts';
 import { Aabb, Vec2, type VantorixLevel } from './level.ts';
 import { Physics, RunnerState, stepRunner } from './physics.ts';
 import { NullProgressStore, VantorixProgressSnapshot, type VantorixProgressStore } from './progress-store.ts';
@@ -31,13 +32,6 @@ export const RunTimings = {
   tapRetryDelay: 0.06,
 } as const;
 
-let campaignSource: (() => readonly VantorixLevel[]) | null = null;
-
-/** Installs where the default level list comes from (the generated campaign), read on first use. */
-export function setDefaultLevelSource(source: () => readonly VantorixLevel[]): void {
-  campaignSource = source;
-}
-
 function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
 }
@@ -48,9 +42,9 @@ function clamp(value: number, min: number, max: number): number {
  * drive it; nothing here reads the wall clock or the DOM.
  */
 export class VantorixGameModel extends ChangeNotifier {
+  /** The generated campaign, built on first access and shared with the painter and the menus. */
   static get defaultLevels(): readonly VantorixLevel[] {
-    if (!campaignSource) throw new Error('No campaign installed: call setDefaultLevelSource first');
-    return campaignSource();
+    return vantorixCampaign();
   }
 
   readonly levels: readonly VantorixLevel[];

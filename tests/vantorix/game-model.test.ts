@@ -36,6 +36,14 @@ describe('a fresh model', () => {
   });
 });
 
+describe('the default model', () => {
+  it('plays the shared 600-level campaign with four lanes open', () => {
+    const model = new VantorixGameModel();
+    expect([model.levels.length, model.unlockedLevelCount]).toEqual([600, 4]);
+    expect(model.levels).toBe(new VantorixGameModel().levels);
+  });
+});
+
 describe('death and auto retry', () => {
   it('counts 10 s down and restarts the run, adding one attempt', () => {
     const model = modelWith([cliffLevel()]);
