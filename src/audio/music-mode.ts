@@ -1,0 +1,38 @@
+/** Which music a phase wants: the lobby track in the menus, the gameplay track during a run. */
+export const VantorixMusicMode = {
+  menu: 'menu',
+  gameplay: 'gameplay',
+} as const;
+export type VantorixMusicMode = (typeof VantorixMusicMode)[keyof typeof VantorixMusicMode];
+
+/**
+ * The run phases the music follows: the same names as the game model's phases, so the host hands the
+ * model's phase over as it is.
+ */
+export type AudioPhase = 'title' | 'running' | 'paused' | 'dead' | 'completed';
+
+/** The dead phase keeps the gameplay track: a retry or a revive follows within seconds. */
+export const MUSIC_MODE_FOR_PHASE: Readonly<Record<AudioPhase, VantorixMusicMode>> = {
+  title: 'menu',
+  running: 'gameplay',
+  paused: 'menu',
+  dead: 'gameplay',
+  completed: 'menu',
+};
+
+export interface MusicTrack {
+  readonly asset: string;
+  /** 0 (silent) to 1 (full). */
+  readonly volume: number;
+}
+
+/** Packaged sounds, relative to the page. */
+export const AUDIO_ASSET_FOLDER = 'assets/audio/';
+
+export const MUSIC_TRACKS: Readonly<Record<VantorixMusicMode, MusicTrack>> = {
+  menu: { asset: `${AUDIO_ASSET_FOLDER}menu_music_loop.wav`, volume: 0.28 },
+  gameplay: { asset: `${AUDIO_ASSET_FOLDER}gameplay_music_loop.wav`, volume: 0.34 },
+};
+
+/** The music player's volume before its first track sets its own (0 to 1). */
+export const INITIAL_MUSIC_VOLUME = 0.32;

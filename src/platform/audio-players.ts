@@ -1,0 +1,52 @@
+/**
+ * The players the audio controller drives, kept behind small interfaces so the controller runs against
+ * fakes in tests and against the browser's audio library in the app.
+ */
+
+/** One music player, set to loop. Every step is asynchronous and may fail (a missing file, no audio). */
+export interface MusicPlayer {
+  setLooping(looping: boolean): Promise<void>;
+  /** Loads the packaged asset as the current source; the previous source stops. */
+  setSource(asset: string): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Starts the current source, or continues it after a pause. */
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and rewinds, so the next resume starts from the beginning. */
+  stop(): Promise<void>;
+  release(): void;
+}
+
+/** Plays one short packaged asset, with prepared players so a start never waits for loading. */
+export interface SoundPool {
+  /** Plays the asset once at the given volume (0 to 1); returns at once and never throws. */
+  start(volume: number): void;
+  release(): void;
+}
+
+export interface AudioPlayerFactory {
+  createMusicPlayer(): Promise<MusicPlayer>;
+  /**
+   * Completes once one player for the asset is prepared. The capacity bounds the idle players kept
+   * for reuse, not the sounds playing at once.
+   */
+  createSoundPool(asset: string, capacity: number): Promise<SoundPool>;
+}
+
+async function howlerPlayers(): Promise<AudioPlayerFactory> {
+  const { howlerAudioPlayers } = await import('./howler-audio.ts');
+  return howlerAudioPlayers();
+}
+
+/**
+ * The browser's players. The audio library is loaded on first use: audio starts in the background
+ * after the first frame, so the library has no place in the page's first load.
+ */
+export const browserAudioPlayers: AudioPlayerFactory = {
+  async createMusicPlayer() {
+    return (await howlerPlayers()).createMusicPlayer();
+  },
+  async createSoundPool(asset, capacity) {
+    return (await howlerPlayers()).createSoundPool(asset, capacity);
+  },
+};
