@@ -1,0 +1,280 @@
+import { ChangeNotifier } from '../../foundation/change-notifier.ts';
+import type { AppLifecycle, LifecycleObserver } from '../../platform/app-lifecycle.ts';
+import type { FrameTicker, FrameTickerFactory } from '../../platform/frame-ticker.ts';
+import type { Haptics } from '../../platform/haptics.ts';
+import type { AppLifecycleState } from '../../platform/lifecycle-state.ts';
+import { VantorixGameModel, type VantorixPhase } from '../game-model.ts';
+import type { VantorixProgressStore } from '../progress-store.ts';
+
+/** The audio operations the screen uses. */
+export interface ScreenAudio {
+  readonly enabled: boolean;
+  readonly menuMusicEnabled: boolean;
+  syncPhase(phase: VantorixPhase): unknown;
+  handleLifecycleState(state: AppLifecycleState): unknown;
+  playJump(): void;
+  playPad(): void;
+  playOrb(): void;
+  playDeath(): void;
+  playClear(): void;
+  playRevive(): void;
+  playUiClick(): void;
+  toggleEnabled(): unknown;
+  toggleMenuMusicEnabled(): unknown;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The ads and consent operations the screen uses. */
+export interface ScreenMonetization {
+  readonly errorNotice: string | null;
+  readonly infoNotice: string | null;
+  readonly noticeSerial: number;
+  showRewardedContinue(): Promise<boolean>;
+  presentPrivacyOptions(): Promise<void>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export const TitleView = {
+  home: 'home',
+  chapters: 'chapters',
+  levels: 'levels',
+  settings: 'settings',
+} as const;
+export type TitleView = (typeof TitleView)[keyof typeof TitleView];
+
+export interface ScreenNotice {
+  readonly message: string;
+  readonly error: boolean;
+  readonly serial: number;
+}
+
+export interface ScreenServices {
+  readonly audio: ScreenAudio;
+  readonly progressStore: VantorixProgressStore;
+  readonly monetization: ScreenMonetization;
+  readonly lifecycle: AppLifecycle;
+  readonly haptics: Haptics;
+  readonly createTicker: FrameTickerFactory;
+  /** Runs a callback after the current frame, where notices are shown. */
+  readonly afterFrame?: (callback: () => void) => void;
+  /** The levels to play; the generated campaign unless a test gives its own. */
+  readonly levels?: ConstructorParameters<typeof VantorixGameModel>[1];
+}
+
+type FeedbackCounter =
+  'jumpCount' | 'padLaunchCount' | 'orbCatchCount' | 'deathCount' | 'clearCount' | 'reviveCount';
+
+interface FeedbackRule {
+  readonly counter: FeedbackCounter;
+  readonly haptic: keyof Omit<Haptics, 'systemClick'>;
+  readonly systemClick: boolean;
+  readonly sound: 'playJump' | 'playPad' | 'playOrb' | 'playDeath' | 'playClear' | 'playRevive';
+}
+
+/** How each game event is felt and heard, in the order the events are examined. */
+const feedbackRules: readonly FeedbackRule[] = [
+  { counter: 'jumpCount', haptic: 'selectionClick', systemClick: false, sound: 'playJump' },
+  { counter: 'padLaunchCount', haptic: 'mediumImpact', systemClick: true, sound: 'playPad' },
+  { counter: 'orbCatchCount', haptic: 'lightImpact', systemClick: true, sound: 'playOrb' },
+  { counter: 'deathCount', haptic: 'heavyImpact', systemClick: false, sound: 'playDeath' },
+  { counter: 'clearCount', haptic: 'vibrate', systemClick: false, sound: 'playClear' },
+  { counter: 'reviveCount', haptic: 'mediumImpact', systemClick: false, sound: 'playRevive' },
+];
+
+/**
+ * The game screen's state: it owns the model and the frame ticker, turns ticks into model updates,
+ * feedback counters into haptics and sounds, lifecycle changes into pauses and music, and holds the
+ * title view and the notice on show. Notifies when the title view or the notice changes; the view
+ * re-renders from it, the model and the services.
+ */
+export class VantorixScreenState extends ChangeNotifier {
+  readonly model: VantorixGameModel;
+  private readonly ticker: FrameTicker;
+  private lastTick = 0;
+  private readonly lastSeen: Record<FeedbackCounter, number> = {
+    jumpCount: 0,
+    padLaunchCount: 0,
+    orbCatchCount: 0,
+    deathCount: 0,
+    clearCount: 0,
+    reviveCount: 0,
+  };
+  private lastNoticeSerial = 0;
+  private lastPhase: VantorixPhase;
+  private mounted = true;
+  titleView: TitleView = TitleView.home;
+  notice: ScreenNotice | null = null;
+
+  private readonly lifecycleObserver: LifecycleObserver = (state) => this.handleLifecycle(state);
+  private readonly feedbackListener = () => this.handleFeedback();
+  private readonly noticeListener = () => this.handleMonetizationNotices();
+
+  constructor(private readonly services: ScreenServices) {
+    super();
+    services.lifecycle.addObserver(this.lifecycleObserver);
+    this.model = new VantorixGameModel(services.progressStore, services.levels);
+    this.model.restoreProgress();
+    this.model.addListener(this.feedbackListener);
+    services.monetization.addListener(this.noticeListener);
+    this.lastPhase = this.model.phase;
+    this.handleMonetizationNotices();
+    void services.audio.syncPhase(this.lastPhase);
+    this.ticker = services.createTicker((elapsed) => this.onTick(elapsed));
+    this.ticker.start();
+  }
+
+  get audio(): ScreenAudio {
+    return this.services.audio;
+  }
+
+  get monetization(): ScreenMonetization {
+    return this.services.monetization;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** Elapsed milliseconds since the ticker started; the first tick only sets the time base. */
+  onTick(elapsedMs: number): void {
+    if (this.lastTick === 0) {
+      this.lastTick = elapsedMs;
+      return;
+    }
+    const microseconds = Math.round((elapsedMs - this.lastTick) * 1000);
+    this.lastTick = elapsedMs;
+    this.model.update(microseconds / 1_000_000);
+  }
+
+  private handleLifecycle(state: AppLifecycleState): void {
+    void this.services.audio.handleLifecycleState(state);
+    if (state === 'resumed') {
+      void this.services.audio.syncPhase(this.model.phase);
+    } else {
+      this.model.pause();
+    }
+  }
+
+  handleFeedback(): void {
+    const model = this.model;
+    const { audio, haptics } = this.services;
+    for (const rule of feedbackRules) {
+      const value = model[rule.counter];
+      if (value === this.lastSeen[rule.counter]) continue;
+      this.lastSeen[rule.counter] = value;
+      if (model.feedbackEnabled) {
+        haptics[rule.haptic]();
+        if (rule.systemClick) haptics.systemClick();
+      }
+      audio[rule.sound]();
+    }
+    if (model.phase !== this.lastPhase) {
+      this.lastPhase = model.phase;
+      void audio.syncPhase(model.phase);
+    }
+  }
+
+  handleMonetizationNotices(): void {
+    if (!this.mounted) return;
+    const monetization = this.services.monetization;
+    if (monetization.noticeSerial === this.lastNoticeSerial) return;
+    this.lastNoticeSerial = monetization.noticeSerial;
+    const message = monetization.errorNotice ?? monetization.infoNotice;
+    if (!message) return;
+    const serial = monetization.noticeSerial;
+    const show = () => {
+      if (!this.mounted) return;
+      this.notice = { message, error: this.services.monetization.errorNotice !== null, serial };
+      this.notifyListeners();
+    };
+    if (this.services.afterFrame) this.services.afterFrame(show);
+    else show();
+  }
+
+  /** Clears the notice once its bar has gone. */
+  dismissNotice(serial: number): void {
+    if (this.notice?.serial !== serial) return;
+    this.notice = null;
+    this.notifyListeners();
+  }
+
+  // Button plumbing and handlers.
+
+  withUiClick(action: () => void): () => void {
+    return () => {
+      this.services.audio.playUiClick();
+      action();
+    };
+  }
+
+  withUiClickAsync(action: () => Promise<unknown>): () => Promise<void> {
+    return async () => {
+      this.services.audio.playUiClick();
+      await action();
+    };
+  }
+
+  handleRetryPressed(): void {
+    this.services.audio.playUiClick();
+    if (this.mounted) this.model.retryNow();
+  }
+
+  handleRunAgainPressed(): void {
+    this.services.audio.playUiClick();
+    if (this.mounted) this.model.startRun();
+  }
+
+  handleNextLevelPressed(): void {
+    this.services.audio.playUiClick();
+    if (!this.mounted) return;
+    this.model.selectNextLevel();
+    this.model.startRun();
+  }
+
+  async handleRewardedContinue(): Promise<void> {
+    if (!this.model.beginRewardedContinue()) return;
+    const rewarded = await this.services.monetization.showRewardedContinue();
+    if (this.mounted) this.model.resolveRewardedContinue(rewarded);
+  }
+
+  pausePressed(): void {
+    this.services.audio.playUiClick();
+    this.model.pause();
+  }
+
+  // Title navigation.
+
+  setTitleView(view: TitleView): void {
+    if (view === this.titleView) return;
+    this.titleView = view;
+    this.notifyListeners();
+  }
+
+  returnToTitle(view: TitleView): void {
+    this.model.returnToTitle();
+    this.setTitleView(view);
+  }
+
+  browseChapter(chapterIndex: number): void {
+    this.services.audio.playUiClick();
+    this.model.selectChapter(chapterIndex);
+    this.setTitleView(TitleView.levels);
+  }
+
+  previewLevel(levelIndex: number): void {
+    this.services.audio.playUiClick();
+    this.model.selectLevel(levelIndex);
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    this.services.lifecycle.removeObserver(this.lifecycleObserver);
+    this.ticker.dispose();
+    this.model.removeListener(this.feedbackListener);
+    this.services.monetization.removeListener(this.noticeListener);
+    this.model.dispose();
+    super.dispose();
+  }
+}
