@@ -2,6 +2,12 @@
  * The sandbox's behaviour, chosen once at start-up from the page address, for example
  * `?sandbox=consent-update-error,ads-show-fails`: at most one consent scenario and one ads scenario,
  * separated by commas. Unknown names are ignored; when two names of one kind are given the last wins.
+ *
+ * Consent: not-required (ads allowed, no form, no MANAGE CONSENT); required (the default: a form for a
+ * player without a stored choice, MANAGE CONSENT once a choice is stored); update-error (the refresh
+ * fails, an earlier stored choice still counts); form-error (every form fails to load: the start-up
+ * form for a new player, the privacy options form for a player with a stored choice); throws (every
+ * consent call throws). Ads: load (loads in 1.2 s); load-fails; show-fails; start-throws.
  */
 
 export const consentScenarios = [

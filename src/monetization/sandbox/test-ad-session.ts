@@ -27,7 +27,6 @@ export interface TestAdSessionEvents {
  */
 export class TestAdSession {
   private remainingMs = TEST_AD_DURATION_MS;
-  private rewarded = false;
   private closed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly view: TestAdView;
@@ -40,14 +39,6 @@ export class TestAdSession {
     this.view = presenter.present(adUnitId, () => this.close());
     this.view.update(this.remainingMs, false);
     this.scheduleTick();
-  }
-
-  get isRewarded(): boolean {
-    return this.rewarded;
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
   }
 
   close(): void {
@@ -67,7 +58,6 @@ export class TestAdSession {
     this.timer = null;
     this.remainingMs = Math.max(0, this.remainingMs - TEST_AD_TICK_MS);
     if (this.remainingMs === 0) {
-      this.rewarded = true;
       this.view.update(0, true);
       this.events.onRewardEarned();
       return;
