@@ -1,0 +1,45 @@
+import type { VantorixLevel } from '../level.ts';
+
+/** The parts of a level the scene painter draws. */
+export type PaintableLevel = Pick<
+  VantorixLevel,
+  'theme' | 'chapterNumber' | 'length' | 'platforms' | 'spikes' | 'pads' | 'orbs' | 'saws'
+>;
+
+/**
+ * What the scene painter reads from the game model, and nothing more: the model satisfies it
+ * structurally, so the painter never depends on the model's module. Read-only by contract.
+ */
+export interface PaintableRun {
+  readonly level: PaintableLevel;
+  /** world x at the left screen edge */
+  readonly cameraX: number;
+  /** the runner's horizontal centre */
+  readonly playerX: number;
+  /** the runner's bottom */
+  readonly playerY: number;
+  /** covered fraction of the level, 0 to 1 */
+  readonly progress: number;
+  /** seconds; stands still while paused (shake, saws, wobble) */
+  readonly runTime: number;
+  /** seconds; advances in every phase (skyline, chapter atmosphere) */
+  readonly ambientTime: number;
+  readonly usedOrbIds: ReadonlySet<string>;
+  /** recent runner centres, newest first */
+  readonly trail: ReadonlyArray<{ readonly x: number; readonly y: number }>;
+  readonly boostPulse: number;
+  readonly jumpPulse: number;
+  /** seconds left of the current shake */
+  readonly shakeTime: number;
+  /** seconds the current shake lasts in all */
+  readonly shakeDuration: number;
+  /** world units */
+  readonly shakeMagnitude: number;
+  readonly screenShakeEnabled: boolean;
+  /** strength of the full-screen death tint, 0 to 1 */
+  readonly deathFlash: number;
+  /** radians, positive turns clockwise on screen */
+  readonly playerRotation: number;
+  /** 1 right after a revive, 0 when its protection is over */
+  readonly reviveShieldProgress: number;
+}

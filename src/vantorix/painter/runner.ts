@@ -1,0 +1,120 @@
+/**
+ * The runner and what follows it: the fading trail, the body with its glow and core, the revive
+ * ring, and the full-screen death flash.
+ */
+import { cssColor, cssColorAt } from './canvas-color.ts';
+import { glyphCss } from './entities.ts';
+import type { FrameValues } from './frame.ts';
+import { screenX, screenY } from './frame.ts';
+import type { PaintableRun } from './paintable-run.ts';
+import { ShadowSpriteCache } from './shadow-sprite.ts';
+
+/** world units: the runner's box side, and its centre above its feet */
+export const runnerSide = 0.92;
+const runnerHalfSide = runnerSide / 2;
+/** drawn body per box side, at rest */
+const bodyShare = 0.92;
+/** body swell at full jump and boost pulses */
+const jumpSwell = 0.1;
+const boostSwell = 0.08;
+/** pixels */
+const bodyRadius = 12;
+const coreShare = 0.44;
+const coreRadius = 8;
+const glowElevation = 14;
+/** ring radius per box side: when the protection ends, and how much larger right after a revive */
+const ringBaseShare = 0.78;
+const ringSpread = 0.36;
+/** pixels */
+const ringWidth = 3;
+const ringAlpha = 0.55;
+/** trail square per box side for the newest point, and how much smaller each older one gets */
+const trailShare = 0.78;
+const trailShrink = 0.04;
+/** pixels */
+const trailRadius = 10;
+const trailMaxAlpha = 0.22;
+const trailMinAlpha = 0.02;
+const deathFlashAlpha = 0.26;
+
+/** Alpha of trail point i (0 the newest) in a trail of n points. */
+export function trailAlpha(i: number, n: number): number {
+  return Math.min(trailMaxAlpha, Math.max(trailMinAlpha, (1 - i / n) * trailMaxAlpha));
+}
+
+function traceBody(ctx: CanvasRenderingContext2D, side: number): void {
+  ctx.roundRect(-side / 2, -side / 2, side, side, bodyRadius);
+}
+
+/** Glow sprites of the runner's body, one per drawn side; a square reaches out to its half diagonal. */
+export function createRunnerGlows(): ShadowSpriteCache {
+  return new ShadowSpriteCache(traceBody, Math.SQRT1_2, glowElevation);
+}
+
+export function paintTrail(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
+  const trail = run.trail;
+  const n = trail.length;
+  const accent = run.level.theme.accent;
+  for (let i = n - 1; i >= 0; i--) {
+    const point = trail[i]!;
+    const half = (frame.scale * runnerSide * (trailShare - trailShrink * i)) / 2;
+    ctx.beginPath();
+    ctx.roundRect(
+      screenX(frame, point.x) - half,
+      screenY(frame, point.y) - half,
+      2 * half,
+      2 * half,
+      trailRadius,
+    );
+    ctx.fillStyle = cssColorAt(accent, trailAlpha(i, n));
+    ctx.fill();
+  }
+}
+
+export function paintPlayer(
+  ctx: CanvasRenderingContext2D,
+  frame: FrameValues,
+  run: PaintableRun,
+  glows: ShadowSpriteCache,
+  pixelRatio: number,
+): void {
+  const theme = run.level.theme;
+  const cx = screenX(frame, run.playerX);
+  const cy = screenY(frame, run.playerY + runnerHalfSide);
+  const rotation = run.playerRotation;
+  const size = runnerSide * frame.scale;
+  const side = size * bodyShare * (1 + jumpSwell * run.jumpPulse + boostSwell * run.boostPulse);
+
+  glows.draw(ctx, cx, cy, rotation, side, theme.glow, pixelRatio);
+
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.rotate(rotation);
+  ctx.beginPath();
+  traceBody(ctx, side);
+  ctx.fillStyle = cssColor(theme.ink);
+  ctx.fill();
+
+  const core = coreShare * side;
+  ctx.beginPath();
+  ctx.roundRect(-core / 2, -core / 2, core, core, coreRadius);
+  ctx.fillStyle = glyphCss;
+  ctx.fill();
+
+  const u = run.reviveShieldProgress;
+  if (u > 0) {
+    ctx.beginPath();
+    ctx.arc(0, 0, size * (ringBaseShare + ringSpread * u), 0, 2 * Math.PI);
+    ctx.lineWidth = ringWidth;
+    ctx.strokeStyle = cssColorAt(theme.accent, ringAlpha * u);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+export function paintDeathFlash(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
+  const f = run.deathFlash;
+  if (!(f > 0)) return;
+  ctx.fillStyle = cssColorAt(run.level.theme.hazard, deathFlashAlpha * f);
+  ctx.fillRect(0, 0, frame.width, frame.height);
+}

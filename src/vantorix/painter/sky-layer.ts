@@ -1,0 +1,81 @@
+/**
+ * The sky and its glow, kept as one bitmap. Both are full-canvas gradients that change only with
+ * the canvas size or the chapter, and filling them costs a software rasteriser about ten times
+ * more than copying the finished pixels, so they are rendered once and copied every frame.
+ */
+import type { LevelTheme } from '../level.ts';
+import { cssColor, cssColorAt, transparentCss } from './canvas-color.ts';
+import type { Surface } from './shadow-sprite.ts';
+import { createSurface, surfaceContext } from './shadow-sprite.ts';
+
+/** glow light at the centre of the backdrop glow */
+const glowAlpha = 0.26;
+/** centre of the backdrop glow as fractions of the canvas width and height */
+const glowCenterX = 0.175;
+const glowCenterY = 0.76;
+/** radius of the backdrop glow per pixel of the shorter canvas side */
+const glowRadius = 0.95;
+
+export class SkyLayer {
+  private surface: Surface | null = null;
+  private theme: LevelTheme | null = null;
+  private width = -1;
+  private height = -1;
+  private pixelRatio = -1;
+
+  /** Draws the sky and glow over the whole canvas of `width` x `height` CSS pixels. */
+  paint(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    pixelRatio: number,
+    theme: LevelTheme,
+  ): void {
+    if (
+      this.surface === null ||
+      theme !== this.theme ||
+      width !== this.width ||
+      height !== this.height ||
+      pixelRatio !== this.pixelRatio
+    ) {
+      this.surface = renderSky(this.surface, width, height, pixelRatio, theme);
+      this.theme = theme;
+      this.width = width;
+      this.height = height;
+      this.pixelRatio = pixelRatio;
+    }
+    ctx.drawImage(this.surface, 0, 0, width, height);
+  }
+}
+
+function renderSky(
+  reuse: Surface | null,
+  width: number,
+  height: number,
+  pixelRatio: number,
+  theme: LevelTheme,
+): Surface {
+  const pixelsWide = Math.max(1, Math.round(width * pixelRatio));
+  const pixelsHigh = Math.max(1, Math.round(height * pixelRatio));
+  const surface = reuse ?? createSurface(pixelsWide, pixelsHigh);
+  surface.width = pixelsWide;
+  surface.height = pixelsHigh;
+  const ctx = surfaceContext(surface);
+  ctx.setTransform(pixelsWide / width, 0, 0, pixelsHigh / height, 0, 0);
+
+  const sky = ctx.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, cssColor(theme.backgroundTop));
+  sky.addColorStop(0.5, cssColor(theme.backgroundMid));
+  sky.addColorStop(1, cssColor(theme.backgroundBottom));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, width, height);
+
+  const x = glowCenterX * width;
+  const y = glowCenterY * height;
+  const glow = ctx.createRadialGradient(x, y, 0, x, y, glowRadius * Math.min(width, height));
+  glow.addColorStop(0, cssColorAt(theme.glow, glowAlpha));
+  glow.addColorStop(1, transparentCss);
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, width, height);
+  return surface;
+}
