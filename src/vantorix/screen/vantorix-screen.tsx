@@ -1,0 +1,161 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { VantorixAudioController } from '../../audio/audio-controller.ts';
+import type { MonetizationController } from '../../monetization/monetization-controller.ts';
+import { BrowserAppLifecycle } from '../../platform/app-lifecycle.ts';
+import { AnimationFrameTicker } from '../../platform/frame-ticker.ts';
+import { BrowserHaptics } from '../../platform/haptics.ts';
+import type { VantorixProgressStore } from '../progress-store.ts';
+import { GameHud } from './hud.tsx';
+import { useSelected } from './overlay-hooks.ts';
+import { CrossFade } from './phase-cross-fade.tsx';
+import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run-overlays.tsx';
+import { SceneCanvas } from './scene-canvas.tsx';
+import { TitleView, VantorixScreenState, type ScreenServices } from './screen-state.ts';
+import './screen.css';
+
+export interface VantorixScreenProps {
+  audio: VantorixAudioController;
+  progressStore: VantorixProgressStore;
+  monetization: MonetizationController;
+  /** Platform bindings; the browser's unless a test gives its own. */
+  platform?: Partial<Pick<ScreenServices, 'lifecycle' | 'haptics' | 'createTicker' | 'afterFrame'>>;
+}
+
+/** How long the phase overlays cross-fade, ms. */
+const phaseFadeMs = 180;
+
+function afterFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** Keys that act as a tap while running. */
+const tapKeys = new Set([' ', 'Spacebar', 'ArrowUp']);
+
+/** The app's one screen: the scene, the veil, the HUD and the overlay of the current phase. */
+export function VantorixScreen({ audio, progressStore, monetization, platform = {} }: VantorixScreenProps) {
+  const state = useMemo(
+    () =>
+      new VantorixScreenState({
+        audio,
+        progressStore,
+        monetization,
+        lifecycle: platform.lifecycle ?? new BrowserAppLifecycle(),
+        haptics: platform.haptics ?? new BrowserHaptics(),
+        createTicker: platform.createTicker ?? ((onTick) => new AnimationFrameTicker(onTick)),
+        afterFrame: platform.afterFrame ?? afterFrame,
+      }),
+    // The screen and its state live as long as the app; the services never change.
+    [],
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  const model = state.model;
+  const { phase } = useSelected(model, () => ({ phase: model.phase }));
+  const { titleView } = useSelected(state, () => ({ titleView: state.titleView }));
+  const { canShowRewardedContinue } = useSelected(monetization, () => ({
+    canShowRewardedContinue: monetization.canShowRewardedContinue,
+  }));
+
+  const actions = useMemo(
+    () => ({
+      pause: () => state.pausePressed(),
+      resume: state.withUiClick(() => model.resume()),
+      retry: () => state.handleRetryPressed(),
+      chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
+      home: state.withUiClick(() => state.returnToTitle(TitleView.home)),
+      nextLevel: () => state.handleNextLevelPressed(),
+      runAgain: () => state.handleRunAgainPressed(),
+      secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
+      startRun: state.withUiClick(() => model.startRun()),
+    }),
+    [state, model],
+  );
+
+  useKeyboard(state);
+  const tapLayer = useRef<HTMLDivElement>(null);
+  useTapLayer(tapLayer, state);
+
+  return (
+    <div ref={tapLayer} class="v-screen" data-phase={phase}>
+      <SceneCanvas model={model} />
+      <div class="v-veil" />
+      {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={actions.pause} />}
+      <CrossFade contentKey={phase} durationMs={phaseFadeMs}>
+        {phase === 'title' && <TitlePlaceholder view={titleView} onStartRun={actions.startRun} />}
+        {phase === 'paused' && (
+          <PauseOverlay
+            model={model}
+            onResume={actions.resume}
+            onRetry={actions.retry}
+            onChapters={actions.chapters}
+            onHome={actions.home}
+          />
+        )}
+        {phase === 'dead' && (
+          <DeathOverlay
+            model={model}
+            canShowRewardedContinue={canShowRewardedContinue}
+            onChapters={actions.chapters}
+            onHome={actions.home}
+            onRetry={actions.retry}
+            onSecondWind={actions.secondWind}
+          />
+        )}
+        {phase === 'completed' && (
+          <CompleteOverlay
+            model={model}
+            onChapters={actions.chapters}
+            onHome={actions.home}
+            onNextLevel={actions.nextLevel}
+            onRunAgain={actions.runAgain}
+          />
+        )}
+      </CrossFade>
+    </div>
+  );
+}
+
+function TitlePlaceholder({ view, onStartRun }: { view: TitleView; onStartRun: () => void }) {
+  return (
+    <div class="v-layer" style={{ display: 'grid', placeItems: 'center' }} data-view={view}>
+      <button type="button" class="q-button q-button--filled" onClick={onStartRun}>
+        PLAY
+      </button>
+    </div>
+  );
+}
+
+/**
+ * While running, a completed tap anywhere (on finger lift) is a jump, except on a button (the pause
+ * button handles its own taps). In other phases taps only reach the overlays' buttons.
+ */
+function useTapLayer(ref: { current: HTMLDivElement | null }, state: VantorixScreenState): void {
+  useLayoutEffect(() => {
+    const element = ref.current!;
+    const onPointerUp = (event: PointerEvent) => {
+      if (state.model.phase !== 'running' || !event.isPrimary) return;
+      if ((event.target as Element | null)?.closest('button')) return;
+      state.model.handleTap();
+    };
+    element.addEventListener('pointerup', onPointerUp);
+    return () => element.removeEventListener('pointerup', onPointerUp);
+  }, [ref, state]);
+}
+
+/** Space or ArrowUp is a tap while running; Escape pauses. */
+function useKeyboard(state: VantorixScreenState): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (state.model.phase !== 'running') return;
+      if (tapKeys.has(event.key)) {
+        event.preventDefault();
+        if (!event.repeat) state.model.handleTap();
+      } else if (event.key === 'Escape') {
+        event.preventDefault();
+        state.pausePressed();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [state]);
+}
