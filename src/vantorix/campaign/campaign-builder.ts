@@ -1,0 +1,43 @@
+/**
+ * The campaign build: every level from its difficulty profile and its own generator, seeded from the
+ * level index and the level's seed offset. The builder keeps no state; levels are independent.
+ */
+import type { VantorixLevel } from '../level';
+import { assembleLevel } from './assembly';
+import { campaignLevelCount } from './chapters';
+import { VantorixDifficultyProfile } from './difficulty-profile';
+import { SeededRandom } from './random';
+import { levelSeedOffsets } from './seed-offsets';
+
+/** The seed of a level's generator; the offset selects one candidate layout among many. */
+export function levelSeed(levelIndex: number, seedOffset: number): number {
+  return 97 * levelIndex + 7901 * seedOffset + 7807;
+}
+
+export class VantorixCampaignBuilder {
+  private constructor() {}
+
+  /** All 600 levels in level-index order. */
+  static build(): VantorixLevel[] {
+    const levels: VantorixLevel[] = [];
+    for (let k = 0; k < campaignLevelCount; k++) {
+      levels.push(
+        VantorixCampaignBuilder.buildCandidate(
+          k,
+          VantorixDifficultyProfile.forIndex(k),
+          levelSeedOffsets[k]!,
+        ),
+      );
+    }
+    return levels;
+  }
+
+  /** One level as the given seed offset lays it out; the level verifier tries offsets through this. */
+  static buildCandidate(
+    levelIndex: number,
+    profile: VantorixDifficultyProfile,
+    seedOffset: number,
+  ): VantorixLevel {
+    return assembleLevel(levelIndex, profile, new SeededRandom(levelSeed(levelIndex, seedOffset)));
+  }
+}
