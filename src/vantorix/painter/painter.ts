@@ -24,8 +24,9 @@ import { SkyLayer } from './sky-layer.ts';
 import { createRunnerGlows, paintDeathFlash, paintPlayer, paintTrail } from './runner.ts';
 
 /**
- * Largest backing-store pixels per CSS pixel. Raster cost grows with the square of the ratio;
- * at 2 a phone's frame rasters in about half the time of 3 with little visible loss.
+ * Largest backing-store pixels per CSS pixel. Raster cost follows the pixel count, which is 2.25
+ * times larger at 3 than at 2; on a software rasteriser a phone-sized frame at 3 overruns its
+ * raster budget while at 2 it keeps well within it, and flat shapes on a dark sky lose little.
  */
 export const maxCanvasPixelRatio = 2;
 

@@ -44,7 +44,10 @@ export class SkyLayer {
       this.height = height;
       this.pixelRatio = pixelRatio;
     }
+    // The sky replaces last frame's pixels outright, so no clear is needed even if a theme were translucent.
+    ctx.globalCompositeOperation = 'copy';
     ctx.drawImage(this.surface, 0, 0, width, height);
+    ctx.globalCompositeOperation = 'source-over';
   }
 }
 
