@@ -1,0 +1,91 @@
+import { Component, createElement, type ComponentType, type FunctionComponent, type RefObject } from 'preact';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+
+/**
+ * The model notifies on nearly every frame. These helpers let a view follow it without being rebuilt
+ * each time: a view re-renders only when the values it shows change, and a moving bar is kept in step
+ * by writing its transform directly, one style write per changed frame and no layout.
+ */
+
+/** What the views need of an observable service (the model is one). */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Same keys with identical values (Object.is); enough for props and flat view states. */
+export function shallowEqual(a: object, b: object): boolean {
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((key) => key in recordB && Object.is(recordA[key], recordB[key]));
+}
+
+/** The view, skipped when its parent re-renders it with shallowly equal props. */
+export function memoView<P extends object>(view: FunctionComponent<P>): ComponentType<P> {
+  class MemoView extends Component<P> {
+    override shouldComponentUpdate(nextProps: P): boolean {
+      return !shallowEqual(this.props, nextProps);
+    }
+
+    override render() {
+      return createElement(view, this.props);
+    }
+  }
+  return MemoView;
+}
+
+/**
+ * The flat view state `select` derives from `source`, re-evaluated on every notification; the
+ * component re-renders only when a field of it changes.
+ */
+export function useSelected<T extends object>(source: Listenable, select: () => T): T {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const selected = select();
+  const latest = useRef({ select, selected });
+  latest.current = { select, selected };
+  useLayoutEffect(() => {
+    const onChange = () => {
+      if (!shallowEqual(latest.current.selected, latest.current.select())) rerender(0);
+    };
+    source.addListener(onChange);
+    onChange();
+    return () => source.removeListener(onChange);
+  }, [source]);
+  return selected;
+}
+
+/** Steps of a bar's scale worth writing: finer than a device pixel on any phone. */
+const scaleResolution = 10000;
+
+function scaleOf(value: number): number {
+  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return Math.round(clamped * scaleResolution) / scaleResolution;
+}
+
+/**
+ * A ref for a bar's fill whose `transform: scaleX(read())` follows `source` between renders. The render
+ * never sets that transform itself, so the only writer is this hook: after each render (the element may
+ * be new) and on each notification, and only when the scale changed.
+ */
+export function useLiveScaleX<E extends HTMLElement>(source: Listenable, read: () => number): RefObject<E> {
+  const ref = useRef<E>(null);
+  const readRef = useRef(read);
+  readRef.current = read;
+  const written = useRef<{ element: E | null; scale: number }>({ element: null, scale: Number.NaN });
+  const sync = useRef(() => {
+    const element = ref.current;
+    if (!element) return;
+    const scale = scaleOf(readRef.current());
+    if (written.current.element === element && written.current.scale === scale) return;
+    written.current = { element, scale };
+    element.style.transform = `scaleX(${scale})`;
+  }).current;
+  useLayoutEffect(sync);
+  useLayoutEffect(() => {
+    source.addListener(sync);
+    return () => source.removeListener(sync);
+  }, [source, sync]);
+  return ref as RefObject<E>;
+}
