@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { lifecycleSteps, ManualAppLifecycle } from '../../src/platform/app-lifecycle.ts';
+import { BrowserHaptics } from '../../src/platform/haptics.ts';
+import { LocalStoragePreferences } from '../../src/platform/local-storage-preferences.ts';
+import { initializeRuntimeServices } from '../../src/app/runtime-services.ts';
+
+/** A Storage over a Map, optionally refusing writes the way a full quota does. */
+class MapStorage implements Storage {
+  readonly map = new Map<string, string>();
+  full = false;
+  get length() {
+    return this.map.size;
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.full) throw new DOMException('full', 'QuotaExceededError');
+    this.map.set(key, value);
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  clear() {
+    this.map.clear();
+  }
+}
+
+describe('localStorage preferences', () => {
+  it('keeps strings and bools apart and reads back what a new instance finds', async () => {
+    const storage = new MapStorage();
+    const first = new LocalStoragePreferences(storage);
+    await first.setString('a', 'true');
+    await first.setBool('b', false);
+    const second = new LocalStoragePreferences(storage);
+    expect([second.getString('a'), second.getBool('b'), second.getString('missing')]).toEqual([
+      'true',
+      false,
+      null,
+    ]);
+    expect(() => second.getBool('a')).toThrow(TypeError);
+  });
+
+  it('a refused write rejects and leaves the previous value readable', async () => {
+    const storage = new MapStorage();
+    const preferences = new LocalStoragePreferences(storage);
+    await preferences.setString('k', 'old');
+    storage.full = true;
+    await expect(preferences.setString('k', 'new')).rejects.toThrow();
+    expect(preferences.getString('k')).toBe('old');
+  });
+
+  it('ignores foreign and damaged entries', () => {
+    const storage = new MapStorage();
+    storage.setItem('vantorix.x', '{not json');
+    storage.setItem('vantorix.n', '42');
+    storage.setItem('other', '"y"');
+    const preferences = new LocalStoragePreferences(storage);
+    expect([preferences.getString('x'), preferences.getString('n'), preferences.getString('other')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('app lifecycle', () => {
+  it.each([
+    ['resumed', 'hidden', ['inactive', 'hidden']],
+    ['paused', 'resumed', ['hidden', 'inactive', 'resumed']],
+    ['resumed', 'detached', ['inactive', 'hidden', 'paused', 'detached']],
+    ['detached', 'hidden', ['resumed', 'inactive', 'hidden']],
+    ['inactive', 'inactive', []],
+  ] as const)('%s to %s walks every state between', (from, to, steps) => {
+    expect(lifecycleSteps(from, to)).toEqual(steps);
+  });
+
+  it('tells every observer each step', () => {
+    const lifecycle = new ManualAppLifecycle();
+    const seen: string[] = [];
+    lifecycle.addObserver((state) => seen.push(state));
+    lifecycle.moveTo('paused');
+    expect(seen).toEqual(['inactive', 'hidden', 'paused']);
+  });
+});
+
+describe('haptics', () => {
+  it('does nothing without navigator.vibrate and never throws when vibration is refused', () => {
+    expect(() => new BrowserHaptics(undefined).heavyImpact()).not.toThrow();
+    const refusing = {
+      vibrate: () => {
+        throw new Error('blocked');
+      },
+    } as unknown as Navigator;
+    expect(() => new BrowserHaptics(refusing).vibrate()).not.toThrow();
+  });
+});
+
+describe('background initialisation', () => {
+  function recordingLog() {
+    const lines: string[] = [];
+    return {
+      lines,
+      log: { info: (line: string) => lines.push(line), error: (line: string) => lines.push(line) },
+    };
+  }
+
+  it('runs ads and consent first, then audio; a failure is logged and audio still starts', async () => {
+    const order: string[] = [];
+    const { lines, log } = recordingLog();
+    await initializeRuntimeServices(
+      { initialize: async () => void order.push('audio') },
+      {
+        initialize: async () => {
+          order.push('ads');
+          throw new Error('no consent');
+        },
+      },
+      log,
+    );
+    expect(order).toEqual(['ads', 'audio']);
+    expect(lines).toEqual(['Vantorix monetization init failed: Error: no consent']);
+  });
+
+  it('audio waits for an ads initialisation that never ends', async () => {
+    let audioStarted = false;
+    void initializeRuntimeServices(
+      { initialize: async () => void (audioStarted = true) },
+      { initialize: () => new Promise<void>(() => undefined) },
+      recordingLog().log,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(audioStarted).toBe(false);
+  });
+
+  it('logs an audio failure with its own line', async () => {
+    const { lines, log } = recordingLog();
+    await initializeRuntimeServices(
+      { initialize: () => Promise.reject(new TypeError('bad switch')) },
+      { initialize: () => Promise.resolve() },
+      log,
+    );
+    expect(lines).toEqual(['Vantorix audio init failed: TypeError: bad switch']);
+  });
+});
