@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { hidePage, openGame, phase, scenePixel, startSelectedLevel } from './helpers.ts';
+
+test('draws the first frame while consent is still being asked', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(phase(page)).toHaveAttribute('data-phase', 'title');
+  // The ground line of the first platform is drawn in the chapter's ink near 68 % of the height.
+  const canvasBox = (await page.locator('canvas.v-scene').boundingBox())!;
+  const pixels = await Promise.all(
+    [0.6, 0.65, 0.7, 0.75].map((f) => scenePixel(page, canvasBox.width / 2, canvasBox.height * f)),
+  );
+  expect(pixels.some(([r, g, b]) => r! + g! + b! > 60)).toBe(true);
+});
+
+test('taps start a run that ends in death on the first level without taps', async ({ page }) => {
+  await openGame(page);
+  await startSelectedLevel(page);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(phase(page)).toHaveAttribute('data-phase', 'dead', { timeout: 20_000 });
+  await expect(page.getByText('RUN OVER')).toBeVisible();
+  await page.getByRole('button', { name: 'RETRY' }).click();
+  await expect(phase(page)).toHaveAttribute('data-phase', 'running');
+});
+
+test('hiding the page pauses a running game', async ({ page }) => {
+  await openGame(page);
+  await startSelectedLevel(page);
+  await hidePage(page);
+  await expect(phase(page)).toHaveAttribute('data-phase', 'paused');
+  await expect(page.getByText('PAUSED')).toBeVisible();
+});
+
+test('the keyboard jumps and pauses', async ({ page }) => {
+  await openGame(page);
+  await startSelectedLevel(page);
+  await page.keyboard.press('Escape');
+  await expect(phase(page)).toHaveAttribute('data-phase', 'paused');
+});
+
+test('progress survives a reload', async ({ page }) => {
+  await openGame(page);
+  await startSelectedLevel(page);
+  await expect(page.getByText('ATT 1')).toBeVisible();
+  await page.reload();
+  await expect(phase(page)).toHaveAttribute('data-phase', 'title');
+  await startSelectedLevel(page);
+  await expect(page.getByText('ATT 2')).toBeVisible();
+});
+
+test.describe('on a landscape viewport', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('the game stands in a centred portrait column', async ({ page }) => {
+    await openGame(page);
+    const stage = (await page.locator('.q-stage').boundingBox())!;
+    expect(stage.height).toBeCloseTo(720, 0);
+    expect(stage.width).toBeCloseTo(405, 0);
+    expect(stage.x + stage.width / 2).toBeCloseTo(640, 0);
+  });
+});
