@@ -39,11 +39,6 @@ function themeVariables(theme: LevelTheme) {
   return { '--hud-ink': cssColor(theme.ink), '--hud-accent': cssColor(theme.accent) };
 }
 
-/** The pause button stands inside the play surface's tap area; its taps must not also jump. */
-function stopPropagation(event: Event): void {
-  event.stopPropagation();
-}
-
 function PauseIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -86,12 +81,7 @@ function GameHudView({ model, onPause }: GameHudProps) {
           class="q-button q-button--filled hud__pause"
           aria-label="Pause"
           disabled={onPause === undefined}
-          onPointerDown={stopPropagation}
-          onPointerUp={stopPropagation}
-          onClick={(event) => {
-            event.stopPropagation();
-            onPause?.();
-          }}
+          onClick={onPause && (() => onPause())}
         >
           <PauseIcon />
         </button>
