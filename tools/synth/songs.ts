@@ -1,0 +1,352 @@
+import { kick, noiseHit, voice } from './instruments.ts';
+import type { NoteEvent, Song } from './sequencer.ts';
+
+/** Notes from a step grid: 'x' a hit, 'o' a soft one, '.' a rest; one character per `step` beats. */
+function grid(pattern: string, step: number, velocity: number, fromBeat = 0): NoteEvent[] {
+  const notes: NoteEvent[] = [];
+  [...pattern.replaceAll(' ', '')].forEach((mark, i) => {
+    if (mark === '.') return;
+    notes.push({
+      beat: fromBeat + i * step,
+      beats: step,
+      pitch: 0,
+      velocity: mark === 'x' ? velocity : velocity * 0.5,
+    });
+  });
+  return notes;
+}
+
+/** The same bar pattern in each of `bars` bars. */
+function everyBar(bars: number, bar: (barIndex: number) => NoteEvent[]): NoteEvent[] {
+  return Array.from({ length: bars }, (_, index) =>
+    bar(index).map((note) => ({ ...note, beat: note.beat + index * 4 })),
+  ).flat();
+}
+
+/** Chord tones played in `order` (indices into the chord), one every `step` beats through each bar. */
+function arpeggio(
+  chords: readonly number[][],
+  order: readonly number[],
+  step: number,
+  velocity: number,
+  hold: number,
+) {
+  return everyBar(chords.length, (bar) =>
+    Array.from({ length: 4 / step }, (_, i) => ({
+      beat: i * step,
+      beats: hold,
+      pitch: chords[bar]![order[i % order.length]!]!,
+      // The first note of each beat leans forward.
+      velocity: velocity * (i % Math.round(1 / step) === 0 ? 1 : 0.78),
+    })),
+  );
+}
+
+function melody(notes: readonly (readonly [beat: number, beats: number, pitch: number])[], velocity: number) {
+  return notes.map(([beat, beats, pitch]) => ({ beat, beats, pitch, velocity }));
+}
+
+// Lobby: A minor, calm. Am9, Fmaj9, Cadd9, Gadd9, one chord per bar.
+const LOBBY_CHORDS = [
+  [57, 60, 64, 71],
+  [53, 57, 64, 67],
+  [55, 60, 64, 74],
+  [55, 59, 62, 69],
+];
+const LOBBY_ROOTS = [45, 41, 48, 43];
+
+const softKick = kick({ startHz: 130, endHz: 48, pitchDecay: 0.035, decay: 0.2, click: 0.15 });
+const hat = noiseHit({
+  bandHz: 7000,
+  q: 0.8,
+  decay: 0.025,
+  toneHz: 0,
+  toneGain: 0,
+  bursts: [0],
+  highpass: true,
+});
+const openHat = noiseHit({
+  bandHz: 6500,
+  q: 0.8,
+  decay: 0.11,
+  toneHz: 0,
+  toneGain: 0,
+  bursts: [0],
+  highpass: true,
+});
+const clap = noiseHit({
+  bandHz: 1500,
+  q: 1.1,
+  decay: 0.09,
+  toneHz: 190,
+  toneGain: 0.25,
+  bursts: [0, 0.011, 0.022],
+});
+
+const pad = voice({
+  oscillators: [
+    { wave: 'saw', gain: 0.4, detuneCents: -9 },
+    { wave: 'saw', gain: 0.4, detuneCents: 9 },
+    { wave: 'triangle', gain: 0.5, octave: -1 },
+  ],
+  envelope: { attack: 0.5, decay: 1.2, sustain: 0.8, release: 0.5 },
+  filter: { floorHz: 1100, peakHz: 1900, decay: 1.5 },
+});
+
+export const LOBBY_SONG: Song = {
+  name: 'menu_music_loop',
+  bpm: 96,
+  bars: 4,
+  seed: 1,
+  pumpBeats: [0, 2, 4, 6, 8, 10, 12, 14],
+  pumpRelease: 0.22,
+  delay: { beats: 0.75, feedback: 0.42, return: 0.55 },
+  reverb: { feedback: 0.82, return: 0.7 },
+  drive: 1.1,
+  peakDb: -1.6,
+  parts: [
+    {
+      name: 'pad',
+      instrument: pad,
+      gain: 0.3,
+      reverbSend: 0.6,
+      duck: 0.25,
+      notes: LOBBY_CHORDS.flatMap((chord, bar) =>
+        chord.map((pitch) => ({ beat: bar * 4, beats: 4, pitch, velocity: 0.8 })),
+      ),
+    },
+    {
+      name: 'arp',
+      instrument: voice({
+        oscillators: [{ wave: 'square', gain: 0.6, duty: 0.3 }],
+        envelope: { attack: 0.004, decay: 0.16, sustain: 0, release: 0.08 },
+        filter: { floorHz: 600, peakHz: 3200, decay: 0.09, q: 1.4 },
+      }),
+      gain: 0.32,
+      delaySend: 0.55,
+      reverbSend: 0.3,
+      duck: 0.15,
+      notes: arpeggio(
+        LOBBY_CHORDS.map((chord) => chord.map((pitch) => pitch + 12)),
+        [0, 1, 2, 3, 2, 1, 3, 2],
+        0.5,
+        0.8,
+        0.3,
+      ),
+    },
+    {
+      name: 'bell',
+      instrument: voice({
+        oscillators: [
+          { wave: 'triangle', gain: 0.8 },
+          { wave: 'sine', gain: 0.25, octave: 1 },
+        ],
+        envelope: { attack: 0.02, decay: 0.6, sustain: 0.45, release: 0.35 },
+        filter: { floorHz: 2400, peakHz: 4000, decay: 0.2 },
+        vibrato: { cents: 12, rateHz: 5, delay: 0.25 },
+      }),
+      gain: 0.42,
+      delaySend: 0.4,
+      reverbSend: 0.5,
+      notes: melody(
+        [
+          [0, 1.5, 76],
+          [1.5, 0.5, 74],
+          [2, 2, 72],
+          [4, 3, 69],
+          [7, 1, 67],
+          [8, 1.5, 67],
+          [9.5, 2.5, 72],
+          [12, 2, 71],
+          [14, 2, 74],
+        ],
+        0.7,
+      ),
+    },
+    {
+      name: 'bass',
+      instrument: voice({
+        oscillators: [
+          { wave: 'sine', gain: 0.8 },
+          { wave: 'saw', gain: 0.3 },
+        ],
+        envelope: { attack: 0.01, decay: 0.4, sustain: 0.7, release: 0.12 },
+        filter: { floorHz: 380, peakHz: 900, decay: 0.15 },
+      }),
+      gain: 0.4,
+      duck: 0.3,
+      notes: everyBar(4, (bar) => [
+        { beat: 0, beats: 1.4, pitch: LOBBY_ROOTS[bar]!, velocity: 0.9 },
+        { beat: 2.5, beats: 1.2, pitch: LOBBY_ROOTS[bar]!, velocity: 0.7 },
+      ]),
+    },
+    {
+      name: 'kick',
+      instrument: softKick,
+      gain: 0.6,
+      notes: everyBar(4, () => grid('x... .... x... ....', 0.25, 0.8)),
+    },
+    {
+      name: 'clap',
+      instrument: clap,
+      gain: 1.2,
+      reverbSend: 0.7,
+      notes: everyBar(4, () => grid('.... x... .... x...', 0.25, 0.6)),
+    },
+    {
+      name: 'hat',
+      instrument: hat,
+      gain: 0.8,
+      notes: everyBar(4, () => grid('..x. ..x. ..x. ..xo', 0.25, 0.6)),
+    },
+  ],
+};
+
+// Gameplay: the same key, driving. Am, F, C, G, then Am, F, C and E leading back to the top.
+const GAME_CHORDS = [
+  [57, 60, 64],
+  [57, 60, 65],
+  [55, 60, 64],
+  [55, 59, 62],
+  [57, 60, 64],
+  [57, 60, 65],
+  [55, 60, 64],
+  [56, 59, 64],
+];
+const GAME_ROOTS = [45, 41, 48, 43, 45, 41, 48, 40];
+
+const punchyKick = kick({ startHz: 160, endHz: 50, pitchDecay: 0.03, decay: 0.16, click: 0.3 });
+
+export const GAMEPLAY_SONG: Song = {
+  name: 'gameplay_music_loop',
+  bpm: 140,
+  bars: 8,
+  seed: 2,
+  pumpBeats: Array.from({ length: 32 }, (_, beat) => beat),
+  pumpRelease: 0.1,
+  delay: { beats: 0.75, feedback: 0.35, return: 0.45 },
+  reverb: { feedback: 0.78, return: 0.5 },
+  drive: 1.5,
+  peakDb: -1.6,
+  parts: [
+    {
+      name: 'pad',
+      instrument: pad,
+      gain: 0.26,
+      reverbSend: 0.4,
+      duck: 0.6,
+      notes: GAME_CHORDS.flatMap((chord, bar) =>
+        chord.map((pitch) => ({ beat: bar * 4, beats: 4, pitch, velocity: 0.8 })),
+      ),
+    },
+    {
+      name: 'bass',
+      instrument: voice({
+        oscillators: [
+          { wave: 'saw', gain: 0.6 },
+          { wave: 'square', gain: 0.35, detuneCents: 6, duty: 0.5 },
+          { wave: 'sine', gain: 0.5, octave: -1 },
+        ],
+        envelope: { attack: 0.003, decay: 0.14, sustain: 0.45, release: 0.04 },
+        filter: { floorHz: 260, peakHz: 1800, decay: 0.07, q: 1.2 },
+      }),
+      gain: 0.5,
+      duck: 0.3,
+      // Rolling eighths that jump an octave on the off-beat.
+      notes: everyBar(8, (bar) =>
+        Array.from({ length: 8 }, (_, i) => ({
+          beat: i * 0.5,
+          beats: 0.4,
+          pitch: GAME_ROOTS[bar]! + (i % 2) * 12,
+          velocity: i % 2 === 0 ? 0.95 : 0.75,
+        })),
+      ),
+    },
+    {
+      name: 'arp',
+      instrument: voice({
+        oscillators: [{ wave: 'square', gain: 0.6, duty: 0.25 }],
+        envelope: { attack: 0.002, decay: 0.08, sustain: 0, release: 0.05 },
+        filter: { floorHz: 900, peakHz: 4200, decay: 0.05, q: 1.6 },
+      }),
+      gain: 0.35,
+      delaySend: 0.35,
+      reverbSend: 0.2,
+      duck: 0.25,
+      notes: arpeggio(
+        GAME_CHORDS.map((chord) => [...chord.map((pitch) => pitch + 12), chord[0]! + 24]),
+        [0, 1, 2, 3, 2, 1, 2, 3],
+        0.25,
+        0.75,
+        0.18,
+      ),
+    },
+    {
+      name: 'lead',
+      instrument: voice({
+        oscillators: [
+          { wave: 'saw', gain: 0.5, detuneCents: -6 },
+          { wave: 'saw', gain: 0.5, detuneCents: 6 },
+          { wave: 'square', gain: 0.25, octave: -1 },
+        ],
+        envelope: { attack: 0.01, decay: 0.3, sustain: 0.7, release: 0.12 },
+        filter: { floorHz: 1600, peakHz: 3600, decay: 0.12, q: 0.9 },
+        vibrato: { cents: 14, rateHz: 5.5, delay: 0.18 },
+      }),
+      gain: 0.5,
+      delaySend: 0.35,
+      reverbSend: 0.35,
+      notes: melody(
+        [
+          [16, 1, 76],
+          [17, 0.5, 74],
+          [17.5, 0.5, 76],
+          [18, 1, 79],
+          [19, 1, 76],
+          [20, 1.5, 77],
+          [21.5, 0.5, 76],
+          [22, 1, 74],
+          [23, 1, 72],
+          [24, 1, 72],
+          [25, 0.5, 74],
+          [25.5, 0.5, 76],
+          [26, 1, 79],
+          [27, 1, 84],
+          [28, 1.5, 80],
+          [29.5, 0.5, 76],
+          [30, 2, 71],
+        ],
+        0.8,
+      ),
+    },
+    {
+      name: 'kick',
+      instrument: punchyKick,
+      gain: 0.75,
+      notes: everyBar(8, () => grid('x... x... x... x...', 0.25, 0.9)),
+    },
+    {
+      name: 'clap',
+      instrument: clap,
+      gain: 1.5,
+      reverbSend: 0.35,
+      notes: [
+        ...everyBar(7, () => grid('.... x... .... x...', 0.25, 0.8)),
+        // A short roll into the top of the loop.
+        ...grid('.... x... .... xoxx', 0.25, 0.8, 28),
+      ],
+    },
+    {
+      name: 'hat',
+      instrument: hat,
+      gain: 0.8,
+      notes: everyBar(8, () => grid('o.x. o.x. o.x. o.xo', 0.25, 0.7)),
+    },
+    {
+      name: 'open hat',
+      instrument: openHat,
+      gain: 0.6,
+      notes: everyBar(8, () => grid('.... .... .... ..x.', 0.25, 0.7)),
+    },
+  ],
+};
