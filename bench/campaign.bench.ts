@@ -2,13 +2,13 @@
  * The campaign build against the generator it is made of: the median time of a fresh build of all 600
  * levels, the median time of as many bare generator draws as one build makes, and their ratio.
  */
-import { assembleLevel } from '../src/vantorix/campaign/assembly';
-import { levelSeed, VantorixCampaignBuilder } from '../src/vantorix/campaign/campaign-builder';
-import { campaignLevelCount } from '../src/vantorix/campaign/chapters';
-import { VantorixDifficultyProfile } from '../src/vantorix/campaign/difficulty-profile';
-import { SeededRandom } from '../src/vantorix/campaign/random';
-import { levelSeedOffsets } from '../src/vantorix/campaign/seed-offsets';
-import { median, report } from './stats';
+import { assembleLevel } from '../src/vantorix/campaign/assembly.ts';
+import { levelSeed, VantorixCampaignBuilder } from '../src/vantorix/campaign/campaign-builder.ts';
+import { campaignLevelCount } from '../src/vantorix/campaign/chapters.ts';
+import { VantorixDifficultyProfile } from '../src/vantorix/campaign/difficulty-profile.ts';
+import { SeededRandom } from '../src/vantorix/campaign/random.ts';
+import { levelSeedOffsets } from '../src/vantorix/campaign/seed-offsets.ts';
+import { median, report } from './stats.ts';
 
 const warmUpRuns = 10;
 const measuredRuns = 41;

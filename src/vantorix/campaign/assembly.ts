@@ -3,19 +3,19 @@
  * segments chosen one at a time until the count or the room runs out, a closing platform to the finish
  * line, from the ninth level on one last hazard before the finish, and finally the stage name.
  */
-import { SawBlade, VantorixLevel } from '../level';
-import { chapterIndexOf, chapterSpecOf, placeInChapterOf } from './chapters';
-import type { VantorixDifficultyProfile } from './difficulty-profile';
-import type { SeededRandom } from './random';
-import { bobPhaseRange } from './segment-ranges';
-import { SegmentLayout } from './segment-layout';
+import { SawBlade, VantorixLevel } from '../level.ts';
+import { chapterIndexOf, chapterSpecOf, placeInChapterOf } from './chapters.ts';
+import type { VantorixDifficultyProfile } from './difficulty-profile.ts';
+import type { SeededRandom } from './random.ts';
+import { bobPhaseRange } from './segment-ranges.ts';
+import { SegmentLayout } from './segment-layout.ts';
 import {
   buildSegmentQuotas,
   pickSegmentType,
   SegmentSelectionState,
   type SegmentChoiceContext,
-} from './segments';
-import { buildStageName } from './stage-names';
+} from './segments.ts';
+import { buildStageName } from './stage-names.ts';
 
 /** world units per second added to the start speed when sizing the opening platform */
 const runUpSpeedMargin = 0.85;

@@ -2,12 +2,12 @@
  * The campaign build: every level from its difficulty profile and its own generator, seeded from the
  * level index and the level's seed offset. The builder keeps no state; levels are independent.
  */
-import type { VantorixLevel } from '../level';
-import { assembleLevel } from './assembly';
-import { campaignLevelCount } from './chapters';
-import { VantorixDifficultyProfile } from './difficulty-profile';
-import { SeededRandom } from './random';
-import { levelSeedOffsets } from './seed-offsets';
+import type { VantorixLevel } from '../level.ts';
+import { assembleLevel } from './assembly.ts';
+import { campaignLevelCount } from './chapters.ts';
+import { VantorixDifficultyProfile } from './difficulty-profile.ts';
+import { SeededRandom } from './random.ts';
+import { levelSeedOffsets } from './seed-offsets.ts';
 
 /** The seed of a level's generator; the offset selects one candidate layout among many. */
 export function levelSeed(levelIndex: number, seedOffset: number): number {

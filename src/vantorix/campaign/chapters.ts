@@ -2,8 +2,8 @@
  * The campaign's layout and its constant chapter table: 20 chapters of 30 levels, each chapter with a
  * name, a one-line blurb, a focus and one colour theme shared by all of its levels.
  */
-import { LevelTheme } from '../level';
-import type { ChapterFocus } from './chapter-focus';
+import { LevelTheme } from '../level.ts';
+import type { ChapterFocus } from './chapter-focus.ts';
 
 export const chapterCount = 20;
 export const levelsPerChapter = 30;
@@ -83,7 +83,7 @@ export const chapterSpecs: readonly VantorixChapterSpec[] = Object.freeze([
 
 /** The spec of the chapter a level index belongs to. */
 export function chapterSpecOf(levelIndex: number): VantorixChapterSpec {
-  const spec = chapterSpecs[chapterIndexOf(levelIndex)];
+  const spec = Number.isInteger(levelIndex) ? chapterSpecs[chapterIndexOf(levelIndex)] : undefined;
   if (!spec) throw new RangeError(`level index ${levelIndex} lies outside the campaign`);
   return spec;
 }

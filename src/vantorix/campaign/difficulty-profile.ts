@@ -3,16 +3,16 @@
  * curve over each chapter's 30 levels set speeds, lengths and hazard scales; the chapter's focus nudges
  * the difficulty score behind the label. A profile lives only while its level is built.
  */
-import { SpeedMarker } from '../level';
-import type { ChapterFocus } from './chapter-focus';
+import { SpeedMarker } from '../level.ts';
+import type { ChapterFocus } from './chapter-focus.ts';
 import {
   campaignLevelCount,
   chapterIndexOf,
   chapterSpecs,
   levelsPerChapter,
   placeInChapterOf,
-} from './chapters';
-import { easeIn, easeInOutCubic, lerp } from './easing';
+} from './chapters.ts';
+import { easeIn, easeInOutCubic, lerp } from './easing.ts';
 
 /** Level indices at which the feature switches turn on. */
 const padsFromLevel = 5;
@@ -44,6 +44,11 @@ const speedMarkerShares: readonly (readonly [progress: number, share: number])[]
   [0.46, 0.44],
   [0.74, 0.78],
 ];
+
+/** The within-chapter curve has one value per place in a chapter; they are computed once. */
+const withinChapterCurve: readonly number[] = Array.from({ length: levelsPerChapter }, (_, place) =>
+  easeIn(place / (levelsPerChapter - 1)),
+);
 
 /** The focus's addend to the difficulty score, at campaign progress u. */
 function focusBias(focus: ChapterFocus, u: number): number {
@@ -164,7 +169,7 @@ export class VantorixDifficultyProfile {
     const focus = chapterSpecs[c]!.focus;
     const u = k / (campaignLevelCount - 1);
     const t = easeInOutCubic(u);
-    const s = easeIn(placeInChapterOf(k) / (levelsPerChapter - 1));
+    const s = withinChapterCurve[placeInChapterOf(k)]!;
 
     const runUpSeconds = c === 0 ? lerp(3.08, 3.0, s) : 3.0;
     const startSpeed = lerp(7.9, 14.1, t) + lerp(0, 0.42, s);

@@ -7,8 +7,11 @@ export function lerp(a: number, b: number, x: number): number {
   return a + (b - a) * x;
 }
 
-/** Halvings of the curve parameter; 2^-30 keeps the x error far below the 0.001 the ramp needs. */
-const bisectionSteps = 30;
+/**
+ * Halvings of the curve parameter. The curves' x grows at most about twice as fast as the parameter,
+ * so after 20 halvings x is within 2e-6 of the input, far inside the 0.001 the ramp needs.
+ */
+const bisectionSteps = 20;
 
 /** One coordinate of a cubic Bézier from 0 to 1 with control values p1 and p2, in polynomial form. */
 class BezierAxis {

@@ -3,9 +3,9 @@
  * current height, draws its lengths and heights in a fixed order and leaves the cursor at the end of
  * its last floor, so consecutive segments meet without a gap.
  */
-import { JumpOrb, JumpPad, PlatformSpan, SawBlade, SpikeStrip } from '../level';
-import type { VantorixDifficultyProfile } from './difficulty-profile';
-import { range, type SeededRandom } from './random';
+import { JumpOrb, JumpPad, PlatformSpan, SawBlade, SpikeStrip } from '../level.ts';
+import type { VantorixDifficultyProfile } from './difficulty-profile.ts';
+import { range, type SeededRandom } from './random.ts';
 import {
   bobPhaseRange,
   breathRanges,
@@ -29,8 +29,8 @@ import {
   type Span,
   type SpikePairRanges,
   type StepRanges,
-} from './segment-ranges';
-import { SegmentType } from './segment-types';
+} from './segment-ranges.ts';
+import { SegmentType } from './segment-types.ts';
 
 function clamp(value: number, [low, high]: Span): number {
   return Math.min(high, Math.max(low, value));

@@ -4,10 +4,16 @@
  * number of distinct families. The weights are built in six fixed steps into a reused buffer, so a
  * choice allocates nothing and makes exactly one draw.
  */
-import type { ChapterFocus } from './chapter-focus';
-import type { VantorixDifficultyProfile } from './difficulty-profile';
-import type { SeededRandom } from './random';
-import { familyCount, familyMaskOf, SegmentType, segmentTypeCount } from './segment-types';
+import type { ChapterFocus } from './chapter-focus.ts';
+import type { VantorixDifficultyProfile } from './difficulty-profile.ts';
+import type { SeededRandom } from './random.ts';
+import {
+  familyCount,
+  familyMaskOf,
+  SegmentType,
+  segmentTypeCount,
+  segmentTypeNames,
+} from './segment-types.ts';
 
 const {
   breath,
@@ -113,7 +119,7 @@ const recentTypeMemory = 3;
 /** What the level holds so far; starts empty for every level and grows by `record` after each segment. */
 export class SegmentSelectionState {
   /** segments placed per type number */
-  readonly typeCounts = new Uint8Array(segmentTypeCount);
+  readonly typeCounts: number[] = segmentTypeNames.map(() => 0);
   /** the most recent types, oldest first */
   readonly recentTypes: SegmentType[] = [];
   /** families of all placed segments, as a mask (bit f for family f) */

@@ -1,5 +1,5 @@
 /** Generated stage names: a prefix and a suffix word picked by the level's generator after its layout. */
-import type { SeededRandom } from './random';
+import type { SeededRandom } from './random.ts';
 
 export const stagePrefixes: readonly string[] = Object.freeze([
   'Warmup',
