@@ -1,8 +1,82 @@
-import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+/** The game's background, also the colour of the browser bars and the splash screen. */
+const backgroundColor = '#040608';
+
+/**
+ * Scripts only from the page's own origin, no inline script, no eval, nothing from another origin.
+ * Styles set through the CSSOM (the views' style objects) are not affected; inline style attributes
+ * in HTML are. Applied to the production build only: the dev server injects inline styles.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "media-src 'self' blob: data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'vantorix-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // The app registers the worker itself (src/platform/app-update.ts), so no inline script is injected.
+      injectRegister: false,
+      registerType: 'prompt',
+      // The manifest's icons are already among the precached files.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Vantorix',
+        short_name: 'Vantorix',
+        description: 'A one-tap precision runner: tap to jump, clear 600 levels.',
+        lang: 'en-US',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: backgroundColor,
+        background_color: backgroundColor,
+        categories: ['games'],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,wav,png}'],
+        // The sounds are larger than workbox's default per-file limit.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
   },

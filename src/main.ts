@@ -3,9 +3,13 @@ import { QuorvaneApp } from './app/quorvane-app.tsx';
 import { VantorixAudioController } from './audio/audio-controller.ts';
 import { MonetizationController } from './monetization/monetization-controller.ts';
 import { initializeRuntimeServices } from './app/runtime-services.ts';
+import { registerAppUpdates } from './platform/app-update.ts';
+import { consoleDebugLog } from './platform/debug-log.ts';
+import { requestPersistentStorage } from './platform/persistent-storage.ts';
 import { openPreferences } from './platform/local-storage-preferences.ts';
 import { lockPortrait, setSystemBars } from './platform/system-chrome.ts';
 import { SharedPreferencesVantorixProgressStore } from './vantorix/progress-store.ts';
+import type { VantorixScreenState } from './vantorix/screen/screen-state.ts';
 
 async function main(): Promise<void> {
   await lockPortrait();
@@ -14,8 +18,17 @@ async function main(): Promise<void> {
   const monetization = new MonetizationController(preferences);
   const audio = new VantorixAudioController(preferences);
   const progressStore = new SharedPreferencesVantorixProgressStore(preferences);
-  render(createElement(QuorvaneApp, { audio, progressStore, monetization }), document.getElementById('app')!);
+  let screen: VantorixScreenState | null = null;
+  const onStateReady = (state: VantorixScreenState) => {
+    screen = state;
+  };
+  render(
+    createElement(QuorvaneApp, { audio, progressStore, monetization, onStateReady }),
+    document.getElementById('app')!,
+  );
   void initializeRuntimeServices(audio, monetization);
+  void requestPersistentStorage(consoleDebugLog);
+  registerAppUpdates(() => screen?.isIdleOnTitle ?? false);
 }
 
 void main();

@@ -137,6 +137,11 @@ export class VantorixScreenState extends ChangeNotifier {
     return this.mounted;
   }
 
+  /** The player is on the home view of the title with nothing in flight: a reload would lose nothing. */
+  get isIdleOnTitle(): boolean {
+    return this.mounted && this.model.phase === 'title' && this.titleView === TitleView.home;
+  }
+
   /** Elapsed milliseconds since the ticker started; the first tick only sets the time base. */
   onTick(elapsedMs: number): void {
     if (this.lastTick === 0) {

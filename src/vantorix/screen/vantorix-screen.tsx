@@ -19,6 +19,8 @@ export interface VantorixScreenProps {
   monetization: MonetizationController;
   /** Platform bindings; the browser's unless a test gives its own. */
   platform?: Partial<Pick<ScreenServices, 'lifecycle' | 'haptics' | 'createTicker' | 'afterFrame'>>;
+  /** Receives the screen's state once it exists (start-up asks it when an update may apply). */
+  onStateReady?: (state: VantorixScreenState) => void;
 }
 
 /** How long the phase overlays cross-fade, ms. */
@@ -32,7 +34,13 @@ function afterFrame(callback: () => void): void {
 const tapKeys = new Set([' ', 'Spacebar', 'ArrowUp']);
 
 /** The app's one screen: the scene, the veil, the HUD and the overlay of the current phase. */
-export function VantorixScreen({ audio, progressStore, monetization, platform = {} }: VantorixScreenProps) {
+export function VantorixScreen({
+  audio,
+  progressStore,
+  monetization,
+  platform = {},
+  onStateReady,
+}: VantorixScreenProps) {
   const state = useMemo(
     () =>
       new VantorixScreenState({
@@ -47,7 +55,10 @@ export function VantorixScreen({ audio, progressStore, monetization, platform = 
     // The screen and its state live as long as the app; the services never change.
     [],
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    onStateReady?.(state);
+    return () => state.dispose();
+  }, [state, onStateReady]);
 
   const model = state.model;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
