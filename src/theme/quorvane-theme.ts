@@ -1,5 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { withAlpha } from './color.ts';
+import { generatedScheme } from './generated-scheme.ts';
+import { quorvaneScreenBackground, type ColorRole } from './scheme-roles.ts';
 import {
   buildQuorvaneTextTheme,
   spaceGrotesk,
@@ -8,62 +9,8 @@ import {
   type TextStyleName,
 } from './quorvane-type-scale.ts';
 
-/** The seed of the generated scheme, 0xAARRGGBB. */
-export const quorvaneSeed = 0xff7af5d2;
-/** Behind everything a screen draws; also the browser bars' colour. */
-export const quorvaneScreenBackground = 0xff040608;
+export { quorvaneScreenBackground, quorvaneSeed, type ColorRole } from './scheme-roles.ts';
 
-/** The generator's roles, by the names the views use (the generator calls one of them inverseOnSurface). */
-const generatedRoles = {
-  primary: 'primary',
-  onPrimary: 'onPrimary',
-  primaryContainer: 'primaryContainer',
-  onPrimaryContainer: 'onPrimaryContainer',
-  primaryFixed: 'primaryFixed',
-  primaryFixedDim: 'primaryFixedDim',
-  onPrimaryFixed: 'onPrimaryFixed',
-  onPrimaryFixedVariant: 'onPrimaryFixedVariant',
-  secondary: 'secondary',
-  onSecondary: 'onSecondary',
-  secondaryContainer: 'secondaryContainer',
-  onSecondaryContainer: 'onSecondaryContainer',
-  secondaryFixed: 'secondaryFixed',
-  secondaryFixedDim: 'secondaryFixedDim',
-  onSecondaryFixed: 'onSecondaryFixed',
-  onSecondaryFixedVariant: 'onSecondaryFixedVariant',
-  tertiary: 'tertiary',
-  onTertiary: 'onTertiary',
-  tertiaryContainer: 'tertiaryContainer',
-  onTertiaryContainer: 'onTertiaryContainer',
-  tertiaryFixed: 'tertiaryFixed',
-  tertiaryFixedDim: 'tertiaryFixedDim',
-  onTertiaryFixed: 'onTertiaryFixed',
-  onTertiaryFixedVariant: 'onTertiaryFixedVariant',
-  error: 'error',
-  onError: 'onError',
-  errorContainer: 'errorContainer',
-  onErrorContainer: 'onErrorContainer',
-  surface: 'surface',
-  onSurface: 'onSurface',
-  surfaceDim: 'surfaceDim',
-  surfaceBright: 'surfaceBright',
-  surfaceContainerLowest: 'surfaceContainerLowest',
-  surfaceContainerLow: 'surfaceContainerLow',
-  surfaceContainer: 'surfaceContainer',
-  surfaceContainerHigh: 'surfaceContainerHigh',
-  surfaceContainerHighest: 'surfaceContainerHighest',
-  onSurfaceVariant: 'onSurfaceVariant',
-  outline: 'outline',
-  outlineVariant: 'outlineVariant',
-  shadow: 'shadow',
-  scrim: 'scrim',
-  inverseSurface: 'inverseSurface',
-  onInverseSurface: 'inverseOnSurface',
-  inversePrimary: 'inversePrimary',
-  surfaceTint: 'surfaceTint',
-} as const satisfies Record<string, keyof SchemeTonalSpot>;
-
-export type ColorRole = keyof typeof generatedRoles;
 /** Every role as 0xAARRGGBB. */
 export type QuorvaneColorScheme = Readonly<Record<ColorRole, number>>;
 
@@ -126,9 +73,7 @@ export interface QuorvaneTheme {
 }
 
 function buildColorScheme(): QuorvaneColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(quorvaneSeed), true, 0);
-  const roles = Object.entries(generatedRoles).map(([role, getter]) => [role, generated[getter] >>> 0]);
-  return { ...(Object.fromEntries(roles) as Record<ColorRole, number>), ...replacedRoles };
+  return { ...generatedScheme, ...replacedRoles };
 }
 
 function buildButtons(scheme: QuorvaneColorScheme): Record<ButtonKind, QuorvaneButtonStyle> {

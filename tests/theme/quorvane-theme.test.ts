@@ -2,6 +2,8 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { buildQuorvaneTheme } from '../../src/theme/quorvane-theme.ts';
 import { quorvaneThemeTokens } from '../../src/theme/quorvane-tokens.ts';
+import { generatedScheme } from '../../src/theme/generated-scheme.ts';
+import { generateSchemeRoles } from '../../tools/theme/scheme-source.ts';
 
 const theme = buildQuorvaneTheme();
 
@@ -138,5 +140,11 @@ describe('CSS tokens', () => {
     const read = new Set([...sheet.matchAll(/var\((--q-[a-z0-9-]+)\)/g)].map((match) => match[1]!));
     const missing = [...read].filter((name) => !local.has(name) && !(name in tokens));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the generated scheme', () => {
+  it('matches what the colour utilities generate from the seed today', () => {
+    expect(generatedScheme).toEqual(generateSchemeRoles());
   });
 });
