@@ -8,15 +8,14 @@ import {
   SegmentType,
   segmentTypeNames,
 } from '../../src/vantorix/campaign/segment-types.ts';
+import { buildSegmentQuotas, SegmentQuota } from '../../src/vantorix/campaign/segment-quotas.ts';
+import { SegmentSelectionState } from '../../src/vantorix/campaign/segment-selection.ts';
 import {
-  buildSegmentQuotas,
-  drawSegmentType,
-  pickSegmentType,
-  SegmentQuota,
-  SegmentSelectionState,
+  segmentChoiceContext,
   segmentWeights,
   type SegmentChoiceContext,
-} from '../../src/vantorix/campaign/segments.ts';
+} from '../../src/vantorix/campaign/segment-weights.ts';
+import { drawSegmentType, pickSegmentType } from '../../src/vantorix/campaign/segments.ts';
 
 type TypeName = (typeof segmentTypeNames)[number];
 type Weights = Record<TypeName, number>;
@@ -24,7 +23,7 @@ type Weights = Record<TypeName, number>;
 const allFamilies = 0b111111;
 
 function context(levelIndex: number, focus: ChapterFocus, quotas: SegmentQuota[] = []): SegmentChoiceContext {
-  return { levelIndex, focus, profile: VantorixDifficultyProfile.forIndex(levelIndex), quotas };
+  return segmentChoiceContext(levelIndex, focus, VantorixDifficultyProfile.forIndex(levelIndex), quotas);
 }
 
 /** A state that holds every family and nothing recent, so that step 5 changes nothing. */
@@ -462,7 +461,7 @@ describe('SegmentSelectionState.record', () => {
     expect(state.recentTypes).toEqual([SegmentType.gap, SegmentType.ceilingSaw, SegmentType.spike]);
     expect(state.typeCounts[SegmentType.spike]).toBe(2);
     const families = [SegmentFamily.ground, SegmentFamily.gap, SegmentFamily.saw, SegmentFamily.ceiling];
-    expect(state.usedFamilies).toBe(families.reduce((mask, family) => mask | (1 << family), 0));
+    expect(state.usedFamilies).toBe(families.reduce<number>((mask, family) => mask | (1 << family), 0));
   });
 
   it('gives breath no family and the ceiling saw two', () => {
@@ -470,3 +469,31 @@ describe('SegmentSelectionState.record', () => {
     expect(familiesOf(SegmentType.ceilingSaw)).toEqual([SegmentFamily.saw, SegmentFamily.ceiling]);
   });
 });
+
+describe('segmentChoiceContext', () => {
+  // The base weights are computed once per class of floor heights; any height must give what a
+  // height sampled from inside its class gives.
+  it.each([0, 33, 130, 290, 599])('treats every height like its class at level index %i', (k) => {
+    const ctx = context(k, 'finale');
+    const random = new SeededRandom(k);
+    const boundaries = [
+      0, 0.35, 0.3500001, 1.4999999, 1.5, 1.6999999, 1.7, 1.8499999, 1.85, 2.0499999, 2.05, 2.85,
+    ];
+    const heights = [...boundaries, ...Array.from({ length: 40 }, () => random.nextDouble() * 2.85)];
+    for (const height of heights) {
+      const classSample = [0.2, 1.0, 1.6, 1.8, 2.0, 2.5].find((sample) => sameClass(sample, height))!;
+      expect(weightsOf(ctx, { height }), `height ${height}`).toEqual(weightsOf(ctx, { height: classSample }));
+    }
+  });
+});
+
+/** Whether two heights fall on the same side of every threshold of the general weights. */
+function sameClass(a: number, b: number): boolean {
+  return (
+    a > 0.35 === b > 0.35 &&
+    a < 1.5 === b < 1.5 &&
+    a < 1.7 === b < 1.7 &&
+    a < 1.85 === b < 1.85 &&
+    a < 2.05 === b < 2.05
+  );
+}

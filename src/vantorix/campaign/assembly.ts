@@ -9,12 +9,9 @@ import type { VantorixDifficultyProfile } from './difficulty-profile.ts';
 import type { SeededRandom } from './random.ts';
 import { bobPhaseRange } from './segment-ranges.ts';
 import { SegmentLayout } from './segment-layout.ts';
-import {
-  buildSegmentQuotas,
-  pickSegmentType,
-  SegmentSelectionState,
-  type SegmentChoiceContext,
-} from './segments.ts';
+import { SegmentSelectionState } from './segment-selection.ts';
+import { segmentChoiceContext } from './segment-weights.ts';
+import { pickSegmentType } from './segments.ts';
 import { buildStageName } from './stage-names.ts';
 
 /** world units per second added to the start speed when sizing the opening platform */
@@ -65,12 +62,7 @@ export function assembleLevel(
   layout.floor(0, openingEnd, 0);
   layout.cursorX = openingEnd;
 
-  const context: SegmentChoiceContext = {
-    levelIndex,
-    focus: spec.focus,
-    profile,
-    quotas: buildSegmentQuotas(spec.focus, profile),
-  };
+  const context = segmentChoiceContext(levelIndex, spec.focus, profile);
   const state = new SegmentSelectionState();
   const point = { currentHeight: 0, remainingSegments: 0, segmentIndex: 0 };
   for (let i = 0; i < profile.segmentCount && length - layout.cursorX >= segmentClearance; i++) {
