@@ -40,6 +40,8 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
+  // Relative URLs, so the built folder works from any path of any static host.
+  base: './',
   plugins: [
     preact(),
     contentSecurityPolicyMeta(),
