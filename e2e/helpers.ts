@@ -10,9 +10,11 @@ export function phase(page: Page) {
   return page.locator('.v-screen');
 }
 
-/** From the title, starts the selected level. */
+/** From the home view, through the chapter browser and the level grid, starts the selected level. */
 export async function startSelectedLevel(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await page.getByRole('button', { name: 'TAP TO VIEW LEVELS' }).click();
+  await page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ }).click();
   await expect(phase(page)).toHaveAttribute('data-phase', 'running');
 }
 

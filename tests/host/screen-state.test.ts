@@ -128,6 +128,19 @@ describe('handlers', () => {
   });
 });
 
+describe('the privacy sheet', () => {
+  it('opens once, and the wait for it ends when it closes', async () => {
+    const { state } = screen();
+    let closed = false;
+    const shown = state.showPrivacySheet().then(() => (closed = true));
+    void state.showPrivacySheet();
+    expect(state.privacySheetOpen).toBe(true);
+    state.closePrivacySheet();
+    await shown;
+    expect([state.privacySheetOpen, closed]).toEqual([false, true]);
+  });
+});
+
 describe('notices', () => {
   it('shows each new serial, the newer replacing the older, and skips empty ones', () => {
     const { state, services } = screen();

@@ -106,6 +106,8 @@ export class VantorixScreenState extends ChangeNotifier {
   private mounted = true;
   titleView: TitleView = TitleView.home;
   notice: ScreenNotice | null = null;
+  privacySheetOpen = false;
+  private privacySheetClosed: (() => void) | null = null;
 
   private readonly lifecycleObserver: LifecycleObserver = (state) => this.handleLifecycle(state);
   private readonly feedbackListener = () => this.handleFeedback();
@@ -268,12 +270,32 @@ export class VantorixScreenState extends ChangeNotifier {
     this.setTitleView(TitleView.levels);
   }
 
+  /** Opens the privacy sheet; resolves once it has been closed. */
+  showPrivacySheet(): Promise<void> {
+    if (this.privacySheetOpen) return Promise.resolve();
+    this.privacySheetOpen = true;
+    this.notifyListeners();
+    return new Promise((resolve) => {
+      this.privacySheetClosed = resolve;
+    });
+  }
+
+  closePrivacySheet(): void {
+    if (!this.privacySheetOpen) return;
+    this.privacySheetOpen = false;
+    const closed = this.privacySheetClosed;
+    this.privacySheetClosed = null;
+    this.notifyListeners();
+    closed?.();
+  }
+
   previewLevel(levelIndex: number): void {
     this.services.audio.playUiClick();
     this.model.selectLevel(levelIndex);
   }
 
   override dispose(): void {
+    this.privacySheetClosed?.();
     this.mounted = false;
     this.services.lifecycle.removeObserver(this.lifecycleObserver);
     this.ticker.dispose();

@@ -6,11 +6,14 @@ import { AnimationFrameTicker } from '../../platform/frame-ticker.ts';
 import { BrowserHaptics } from '../../platform/haptics.ts';
 import type { VantorixProgressStore } from '../progress-store.ts';
 import { GameHud } from './hud.tsx';
+import { MessageBar } from './message-bar.tsx';
 import { useSelected } from './overlay-hooks.ts';
 import { CrossFade } from './phase-cross-fade.tsx';
+import { PrivacySheet } from './privacy-sheet.tsx';
 import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run-overlays.tsx';
 import { SceneCanvas } from './scene-canvas.tsx';
 import { TitleView, VantorixScreenState, type ScreenServices } from './screen-state.ts';
+import { TitleOverlay, type TitleActions } from './title-overlay.tsx';
 import './screen.css';
 
 export interface VantorixScreenProps {
@@ -62,9 +65,18 @@ export function VantorixScreen({
 
   const model = state.model;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
-  const { titleView } = useSelected(state, () => ({ titleView: state.titleView }));
-  const { canShowRewardedContinue } = useSelected(monetization, () => ({
+  const { titleView, notice, privacySheetOpen } = useSelected(state, () => ({
+    titleView: state.titleView,
+    notice: state.notice,
+    privacySheetOpen: state.privacySheetOpen,
+  }));
+  const { canShowRewardedContinue, canManagePrivacyOptions } = useSelected(monetization, () => ({
     canShowRewardedContinue: monetization.canShowRewardedContinue,
+    canManagePrivacyOptions: monetization.canManagePrivacyOptions,
+  }));
+  const { audioEnabled, menuMusicEnabled } = useSelected(audio, () => ({
+    audioEnabled: audio.enabled,
+    menuMusicEnabled: audio.menuMusicEnabled,
   }));
 
   const actions = useMemo(
@@ -77,10 +89,29 @@ export function VantorixScreen({
       nextLevel: () => state.handleNextLevelPressed(),
       runAgain: () => state.handleRunAgainPressed(),
       secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
-      startRun: state.withUiClick(() => model.startRun()),
     }),
     [state, model],
   );
+  const titleActions = useMemo<TitleActions>(
+    () => ({
+      onToggleAudio: state.withUiClick(() => void audio.toggleEnabled()),
+      onToggleAutoRetry: state.withUiClick(() => model.toggleAutoRetryEnabled()),
+      onToggleHaptics: state.withUiClick(() => model.toggleFeedbackEnabled()),
+      onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
+      onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
+      onStartRun: state.withUiClick(() => model.startRun()),
+      onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
+      onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
+      onOpenChapters: () => state.setTitleView(TitleView.chapters),
+      onGoHome: () => state.setTitleView(TitleView.home),
+      onSelectView: (view: TitleView) => state.withUiClick(() => state.setTitleView(view))(),
+      onManageConsent: state.withUiClickAsync(() => monetization.presentPrivacyOptions()),
+      onShowPrivacy: state.withUiClickAsync(() => state.showPrivacySheet()),
+    }),
+    [state, model, audio, monetization],
+  );
+  const closePrivacySheet = useMemo(() => () => state.closePrivacySheet(), [state]);
+  const dismissNotice = useMemo(() => (serial: number) => state.dismissNotice(serial), [state]);
 
   useKeyboard(state);
   const tapLayer = useRef<HTMLDivElement>(null);
@@ -92,7 +123,16 @@ export function VantorixScreen({
       <div class="v-veil" />
       {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={actions.pause} />}
       <CrossFade contentKey={phase} durationMs={phaseFadeMs}>
-        {phase === 'title' && <TitlePlaceholder view={titleView} onStartRun={actions.startRun} />}
+        {phase === 'title' && (
+          <TitleOverlay
+            model={model}
+            audioEnabled={audioEnabled}
+            menuMusicEnabled={menuMusicEnabled}
+            monetization={monetization}
+            view={titleView}
+            {...titleActions}
+          />
+        )}
         {phase === 'paused' && (
           <PauseOverlay
             model={model}
@@ -122,16 +162,13 @@ export function VantorixScreen({
           />
         )}
       </CrossFade>
-    </div>
-  );
-}
-
-function TitlePlaceholder({ view, onStartRun }: { view: TitleView; onStartRun: () => void }) {
-  return (
-    <div class="v-layer" style={{ display: 'grid', placeItems: 'center' }} data-view={view}>
-      <button type="button" class="q-button q-button--filled" onClick={onStartRun}>
-        PLAY
-      </button>
+      <MessageBar notice={notice} onDismiss={dismissNotice} />
+      <PrivacySheet
+        open={privacySheetOpen}
+        canManageConsent={canManagePrivacyOptions}
+        onManageConsent={titleActions.onManageConsent}
+        onClose={closePrivacySheet}
+      />
     </div>
   );
 }
