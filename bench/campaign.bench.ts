@@ -1,7 +1,11 @@
 /**
  * The campaign build against the generator it is made of: the median time of a fresh build of all 600
- * levels, the median time of as many bare generator draws as one build makes, and their ratio.
+ * levels, the median time of as many bare generator draws as one build makes, and their ratio. The
+ * first build of a process, before the engine has optimised anything, is what start-up pays; it is
+ * measured in fresh processes.
  */
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { assembleLevel } from '../src/vantorix/campaign/assembly.ts';
 import { levelSeed, VantorixCampaignBuilder } from '../src/vantorix/campaign/campaign-builder.ts';
 import { campaignLevelCount } from '../src/vantorix/campaign/chapters.ts';
@@ -12,6 +16,28 @@ import { median, report } from './stats.ts';
 
 const warmUpRuns = 10;
 const measuredRuns = 41;
+const coldRuns = 5;
+
+const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
+const builderModule = new URL('../src/vantorix/campaign/campaign-builder.ts', import.meta.url).href;
+const coldBuildScript = `
+import { VantorixCampaignBuilder } from ${JSON.stringify(builderModule)};
+const start = performance.now();
+VantorixCampaignBuilder.build();
+console.log(performance.now() - start);
+`;
+
+function timeColdBuild(): number {
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', '--input-type=module', '-e', coldBuildScript],
+    {
+      cwd: repositoryRoot,
+      encoding: 'utf8',
+    },
+  );
+  return Number(output.trim());
+}
 
 /** Raw generator outputs one build takes, summed over every level's own generator. */
 function drawsPerCampaign(): number {
@@ -64,4 +90,5 @@ export default function campaignBench(): void {
   report('campaign.build_ms', buildMs, '<= 10');
   report('campaign.draws_ms', drawsMs);
   report('campaign.build_vs_draws', buildMs / drawsMs, '<= 8');
+  report('campaign.cold_build_ms', median(Array.from({ length: coldRuns }, timeColdBuild)));
 }

@@ -32,6 +32,8 @@ const finishHazard = {
   /** the hazard ends at least this far before the finish; a narrower one than `minWidth` is left out */
   finishMargin: 4.2,
   minWidth: 0.72,
+  /** the finish saw sits this share of the hazard's width in, this high above the floor */
+  sawAlong: 0.55,
   sawHeight: 1.28,
   sawRadius: 0.5,
   sawBobAmplitude: 0.08,
@@ -74,15 +76,17 @@ export function assembleLevel(
     state.record(type);
   }
 
-  // The closing platform is kept even when the last segment overshot the finish line; it then has no
-  // length, and the level still ends on a platform that reaches `length`.
+  // The closing platform is kept even when the last segment overshot the finish line (its start then
+  // lies at or past its end), so the last platform always ends at `length`.
   layout.floor(layout.cursorX, length, layout.currentHeight);
   placeFinishHazard(layout, levelIndex, profile, spec.focus === 'gauntlet' || spec.focus === 'finale');
+  // Drawn after everything else, so the name depends on the whole layout.
+  const stageName = buildStageName(levelIndex, random);
 
   return new VantorixLevel({
     chapterNumber: chapterIndexOf(levelIndex) + 1,
     levelNumber: placeInChapterOf(levelIndex) + 1,
-    stageName: buildStageName(levelIndex, random),
+    stageName,
     chapterName: spec.name,
     chapterBlurb: spec.blurb,
     difficultyLabel: profile.difficultyLabel,
@@ -112,7 +116,7 @@ function placeFinishHazard(
     const moving = profile.movingSawsEnabled;
     layout.saws.push(
       new SawBlade(
-        start + 0.55 * width,
+        start + finishHazard.sawAlong * width,
         layout.currentHeight + finishHazard.sawHeight,
         finishHazard.sawRadius,
         moving ? finishHazard.sawBobAmplitude : 0,

@@ -161,12 +161,14 @@ export function buildBaseWeightRows(
   profile: VantorixDifficultyProfile,
 ): BaseWeightRows {
   const extra = focusAddends[focus];
-  // A plain array of doubles: a typed array this size gets a backing store outside the heap, which
-  // costs far more to create than the rows cost to compute.
-  const rows: number[] = [];
+  // A plain array of doubles, allocated once at full size: a typed array this large gets a backing
+  // store outside the heap, which costs far more to create than the rows cost to compute.
+  const rows = new Array<number>(heightClassCount * segmentTypeCount).fill(0);
   for (let heightClass = 0; heightClass < heightClassCount; heightClass++) {
     generalWeights(rowScratch, levelIndex, profile, heightClassSamples[heightClass]!, false);
-    for (let type = 0; type < segmentTypeCount; type++) rows.push(rowScratch[type]! + extra[type]!);
+    const offset = heightClass * segmentTypeCount;
+    for (let type = 0; type < segmentTypeCount; type++)
+      rows[offset + type] = rowScratch[type]! + extra[type]!;
   }
   generalWeights(rowScratch, levelIndex, profile, 0, true);
   return { rows, firstBreath: rowScratch[breath]! + extra[breath]! };
