@@ -311,26 +311,10 @@ export class VantorixGameModel extends ChangeNotifier {
   }
 
   returnToTitle({ persist = true }: { persist?: boolean } = {}): void {
-    const run = this.run;
     this.phase = VantorixPhase.title;
-    run.playerX = Physics.startX;
-    run.playerY = 0;
-    run.velocityY = 0;
-    run.speed = this.level.speedForProgress(0);
-    run.grounded = true;
-    run.progress = 0;
-    run.cameraX = 0;
-    this.completeTime = 0;
-    run.boostPulse = 0;
-    run.jumpPulse = 0;
-    run.deathPulse = 0;
-    run.shakeTime = 0;
-    run.shakeDuration = 0;
-    run.shakeMagnitude = 0;
-    this.deathTimer = 0;
-    run.reviveShieldTime = 0;
-    run.usedOrbIds.clear();
-    run.trail.length = 0;
+    this.placeRunnerAtStart();
+    this.run.shakeDuration = 0;
+    this.run.shakeMagnitude = 0;
     if (persist) this.saveProgress();
     this.notifyListeners();
   }
@@ -377,8 +361,23 @@ export class VantorixGameModel extends ChangeNotifier {
     const run = this.run;
     this.phase = VantorixPhase.running;
     run.runTime = 0;
-    this.completeTime = 0;
-    this.deathTimer = 0;
+    this.placeRunnerAtStart();
+    run.checkpointX = Physics.startX;
+    run.checkpointY = 0;
+    run.checkpointProgress = 0;
+    this.reviveUsed = false;
+    this.rewardedContinuePending = false;
+    this.rewardedContinueTimer = 0;
+    run.trail.push(run.playerCenter);
+    run.tapQueued = false;
+    run.jumpBuffer = 0;
+    this.attemptsByLevel[this.selectedLevelIndex]! += 1;
+    this.saveProgress();
+  }
+
+  /** The runner at the start of the selected level, its effects and countdowns cleared, trail empty. */
+  private placeRunnerAtStart(): void {
+    const run = this.run;
     run.playerX = Physics.startX;
     run.playerY = 0;
     run.velocityY = 0;
@@ -386,24 +385,15 @@ export class VantorixGameModel extends ChangeNotifier {
     run.grounded = true;
     run.progress = 0;
     run.cameraX = 0;
+    this.completeTime = 0;
+    this.deathTimer = 0;
     run.boostPulse = 0;
     run.jumpPulse = 0;
     run.deathPulse = 0;
     run.reviveShieldTime = 0;
     run.shakeTime = 0;
-    run.checkpointX = Physics.startX;
-    run.checkpointY = 0;
-    run.checkpointProgress = 0;
-    this.reviveUsed = false;
-    this.rewardedContinuePending = false;
-    this.rewardedContinueTimer = 0;
-    run.trail.length = 0;
-    run.trail.push(run.playerCenter);
-    run.tapQueued = false;
-    run.jumpBuffer = 0;
     run.usedOrbIds.clear();
-    this.attemptsByLevel[this.selectedLevelIndex]! += 1;
-    this.saveProgress();
+    run.trail.length = 0;
   }
 
   private kill(): void {
