@@ -31,11 +31,14 @@ test('hiding the page pauses a running game', async ({ page }) => {
   await expect(page.getByText('PAUSED')).toBeVisible();
 });
 
-test('the keyboard jumps and pauses', async ({ page }) => {
+test('the keyboard pauses, and the pause overlay takes the keyboard at once', async ({ page }) => {
   await openGame(page);
   await startSelectedLevel(page);
   await page.keyboard.press('Escape');
   await expect(phase(page)).toHaveAttribute('data-phase', 'paused');
+  await expect(page.getByRole('button', { name: 'RESUME' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(phase(page)).toHaveAttribute('data-phase', 'running');
 });
 
 test('progress survives a reload', async ({ page }) => {

@@ -48,6 +48,7 @@ export function CrossFade({ contentKey, children, durationMs }: CrossFadeProps) 
         key={contentKey}
         class={`v-layer v-layer--passive${entering.current ? ' v-fade-in' : ''}`}
         style={timing}
+        data-current
       >
         {children}
       </div>

@@ -79,6 +79,7 @@ export function VantorixScreen({
     menuMusicEnabled: audio.menuMusicEnabled,
   }));
 
+  const tapLayer = useRef<HTMLDivElement>(null);
   const actions = useMemo(
     () => ({
       pause: () => state.pausePressed(),
@@ -114,7 +115,7 @@ export function VantorixScreen({
   const dismissNotice = useMemo(() => (serial: number) => state.dismissNotice(serial), [state]);
 
   useKeyboard(state);
-  const tapLayer = useRef<HTMLDivElement>(null);
+  useOverlayFocus(tapLayer, phase);
   useTapLayer(tapLayer, state);
 
   return (
@@ -188,6 +189,18 @@ function useTapLayer(ref: { current: HTMLDivElement | null }, state: VantorixScr
     element.addEventListener('pointerup', onPointerUp);
     return () => element.removeEventListener('pointerup', onPointerUp);
   }, [ref, state]);
+}
+
+/**
+ * When a run overlay appears, keyboard focus moves to its first button (RESUME, RETRY, NEXT...), so
+ * a keyboard player can act at once; browsers show the focus ring only after keyboard use.
+ */
+function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string): void {
+  useLayoutEffect(() => {
+    if (phase !== 'paused' && phase !== 'dead' && phase !== 'completed') return;
+    const button = ref.current?.querySelector<HTMLButtonElement>('[data-current] button:not([disabled])');
+    button?.focus({ preventScroll: true });
+  }, [ref, phase]);
 }
 
 /** Space or ArrowUp is a tap while running; Escape pauses. */
