@@ -1,0 +1,121 @@
+/**
+ * Verifies the campaign as it ships, every level at every rate on every core, then writes the stored
+ * solutions (tests/data), the report (docs/levels.md) and its chart, and prints the report with the
+ * wall time. Exits with status 1 when a level is not clearable at every rate.
+ *
+ *   npx tsx tools/verifier/verify-campaign.ts [--levels FIRST-LAST] [--offsets FILE]
+ *
+ * With --levels only those levels are verified; with --offsets the levels are built from the seed
+ * offsets exported by another table module (as the search's --out writes it). Either way the report
+ * is only printed and no file is written.
+ */
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { report } from '../../bench/stats.ts';
+import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
+import { levelSeedOffsets } from '../../src/vantorix/campaign/seed-offsets.ts';
+import { campaignReport } from './campaign-report.ts';
+import { describedOffsets } from './described-offsets.ts';
+import { verifierRates } from './frame-rates.ts';
+import type { LevelRecord } from './level-record.ts';
+import { levelsChart } from './levels-chart.ts';
+import { segmentTypesOf } from './segment-census.ts';
+import { encodeTaps, type SolutionData } from './solution-codec.ts';
+import type { VerifyResult, VerifyTask } from './verifier-worker.ts';
+import { WorkerPool } from './worker-pool.ts';
+
+const command = 'npm run levels:verify';
+const chartName = 'levels-chart.svg';
+const repoFile = (path: string): string => fileURLToPath(new URL(`../../${path}`, import.meta.url));
+const files = {
+  solutions: repoFile('tests/data/level-solutions.json'),
+  report: repoFile('docs/levels.md'),
+  chart: repoFile(`docs/${chartName}`),
+} as const;
+
+interface VerifyArgs {
+  readonly levels: number[];
+  /** a seed-offset table other than the campaign's, or null */
+  readonly offsets: readonly number[] | null;
+}
+
+async function parseArgs(argv: readonly string[]): Promise<VerifyArgs> {
+  const count = vantorixCampaign().length;
+  let first = 0;
+  let last = count - 1;
+  let offsets: readonly number[] | null = null;
+  for (let i = 0; i < argv.length; i += 2) {
+    const value = argv[i + 1] ?? '';
+    if (argv[i] === '--levels') {
+      [first, last] = value.split('-').map(Number) as [number, number];
+    } else if (argv[i] === '--offsets') {
+      const table = (await import(pathToFileURL(value).href)) as { levelSeedOffsets: readonly number[] };
+      offsets = table.levelSeedOffsets;
+    } else {
+      throw new Error(`unknown option ${argv[i]}`);
+    }
+  }
+  if (!(first >= 0 && last < count && first <= last) || (offsets && offsets.length !== count)) {
+    throw new Error('usage: verify-campaign.ts [--levels FIRST-LAST] [--offsets FILE]');
+  }
+  return { levels: Array.from({ length: last - first + 1 }, (_, i) => first + i), offsets };
+}
+
+function recordOf(result: VerifyResult): LevelRecord {
+  const index = result.task.levelIndex;
+  const offset = result.task.seedOffset ?? levelSeedOffsets[index]!;
+  const level = vantorixCampaign()[index]!;
+  return {
+    levelIndex: index,
+    length: level.length,
+    startSpeed: level.speedForProgress(0),
+    endSpeed: level.speedForProgress(1),
+    segmentTypes: segmentTypesOf(index, offset),
+    seedOffset: offset,
+    describedOffset: describedOffsets.get(index),
+    verdict: result.verdict,
+  };
+}
+
+function solutionData(records: readonly LevelRecord[]): SolutionData {
+  return {
+    generatedBy: command,
+    rates: verifierRates,
+    seedOffsets: levelSeedOffsets,
+    levels: records.map((record) => record.verdict.solutions.map((taps) => (taps ? encodeTaps(taps) : '-'))),
+  };
+}
+
+async function main(): Promise<void> {
+  const { levels, offsets } = await parseArgs(process.argv.slice(2));
+  const whole = levels.length === vantorixCampaign().length && offsets === null;
+  const started = performance.now();
+  const pool = new WorkerPool<VerifyTask, VerifyResult>(new URL('./verifier-worker.ts', import.meta.url));
+  let results: VerifyResult[];
+  try {
+    results = await Promise.all(
+      levels.map((levelIndex) =>
+        pool.run({ levelIndex, seedOffset: offsets?.[levelIndex], stopAtFirstFailure: false }),
+      ),
+    );
+  } finally {
+    await pool.close();
+  }
+  const seconds = (performance.now() - started) / 1000;
+
+  const records = results.map(recordOf);
+  const text = campaignReport(records, { command, chartFile: chartName });
+  if (whole) {
+    writeFileSync(files.solutions, `${JSON.stringify(solutionData(records))}\n`);
+    writeFileSync(files.report, text);
+    writeFileSync(files.chart, levelsChart(records));
+  }
+  console.log(text);
+  const slowest = [...results].sort((a, b) => b.milliseconds - a.milliseconds)[0];
+  if (slowest)
+    console.log(`slowest level: ${slowest.task.levelIndex}, ${slowest.milliseconds.toFixed(0)} ms`);
+  report('verifier.campaign_s', Number(seconds.toFixed(1)), '<= 120');
+  if (records.some((record) => !record.verdict.clearable)) process.exitCode = 1;
+}
+
+await main();
