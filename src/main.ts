@@ -11,6 +11,10 @@ import { lockPortrait, setSystemBars } from './platform/system-chrome.ts';
 import { SharedPreferencesVantorixProgressStore } from './vantorix/progress-store.ts';
 import type { VantorixScreenState } from './vantorix/screen/screen-state.ts';
 
+function afterFirstFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 async function main(): Promise<void> {
   await lockPortrait();
   setSystemBars();
@@ -26,9 +30,12 @@ async function main(): Promise<void> {
     createElement(QuorvaneApp, { audio, progressStore, monetization, onStateReady }),
     document.getElementById('app')!,
   );
-  void initializeRuntimeServices(audio, monetization);
-  void requestPersistentStorage(consoleDebugLog);
-  registerAppUpdates(() => screen?.isIdleOnTitle ?? false);
+  // The services start once the first frame is on screen, so nothing of theirs delays it.
+  afterFirstFrame(() => {
+    void initializeRuntimeServices(audio, monetization);
+    void requestPersistentStorage(consoleDebugLog);
+    registerAppUpdates(() => screen?.isIdleOnTitle ?? false);
+  });
 }
 
 void main();

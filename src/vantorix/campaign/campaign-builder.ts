@@ -20,16 +20,17 @@ export class VantorixCampaignBuilder {
   /** All 600 levels in level-index order. */
   static build(): VantorixLevel[] {
     const levels: VantorixLevel[] = [];
-    for (let k = 0; k < campaignLevelCount; k++) {
-      levels.push(
-        VantorixCampaignBuilder.buildCandidate(
-          k,
-          VantorixDifficultyProfile.forIndex(k),
-          levelSeedOffsets[k]!,
-        ),
-      );
-    }
+    for (let k = 0; k < campaignLevelCount; k++) levels.push(VantorixCampaignBuilder.buildLevel(k));
     return levels;
+  }
+
+  /** The campaign's level at an index, with its own seed offset. */
+  static buildLevel(levelIndex: number): VantorixLevel {
+    return VantorixCampaignBuilder.buildCandidate(
+      levelIndex,
+      VantorixDifficultyProfile.forIndex(levelIndex),
+      levelSeedOffsets[levelIndex]!,
+    );
   }
 
   /** One level as the given seed offset lays it out; the level verifier tries offsets through this. */

@@ -32,9 +32,10 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
       canvas.height = Math.max(1, Math.round(height * ratio));
       paint();
     };
+    // The observer reports the first size once layout has run, so the first paint comes with the
+    // first frame rather than forcing a layout inside start-up's script.
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
-    resize();
     model.addListener(paint);
     return () => {
       model.removeListener(paint);
