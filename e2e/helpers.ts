@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { clockFrameMs } from './run-plan.ts';
 
 /** Opens the game with a sandbox scenario that asks nothing at start-up unless told otherwise. */
 export async function openGame(page: Page, scenario = 'consent-not-required,ads-load'): Promise<void> {
@@ -10,10 +11,16 @@ export function phase(page: Page) {
   return page.locator('.v-screen');
 }
 
-/** From the home view, through the chapter browser and the level grid, starts the selected level. */
-export async function startSelectedLevel(page: Page): Promise<void> {
+/** From the home view, through the chapter browser and the selected level's chapter card, to its level grid. */
+export async function openLevelGrid(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PLAY', exact: true }).click();
   await page.getByRole('button', { name: 'TAP TO VIEW LEVELS' }).click();
+  await expect(page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ })).toBeVisible();
+}
+
+/** From the home view, through the chapter browser and the level grid, starts the selected level. */
+export async function startSelectedLevel(page: Page): Promise<void> {
+  await openLevelGrid(page);
   await page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ }).click();
   await expect(phase(page)).toHaveAttribute('data-phase', 'running');
 }
@@ -38,4 +45,101 @@ export async function hidePage(page: Page): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+}
+
+/** Where the game keeps its progress in localStorage: its preferences prefix and key. */
+const progressStorageKey = 'vantorix.vantorix_progress_v1';
+
+export interface SeededProgress {
+  /** best progress (0 to 1) by level index; 1 clears the level */
+  readonly best?: Readonly<Record<number, number>>;
+  readonly selectedLevelIndex?: number;
+  readonly autoRetryEnabled?: boolean;
+}
+
+/** Best progress 1 for every level index from `first` to `last`. */
+export function clearedLevels(first: number, last: number): Record<number, number> {
+  const best: Record<number, number> = {};
+  for (let index = first; index <= last; index++) best[index] = 1;
+  return best;
+}
+
+/**
+ * Stores a saved game before the page first loads, as the game itself saves one (the document's JSON
+ * text, stored as a JSON string). A reload keeps what the game saved since.
+ */
+export async function seedProgress(page: Page, progress: SeededProgress): Promise<void> {
+  const indices = Object.keys(progress.best ?? {}).map(Number);
+  const bestProgressByLevel = Array.from({ length: Math.max(0, ...indices) + 1 }, (_, index) => {
+    return progress.best?.[index] ?? 0;
+  });
+  const document = {
+    bestProgressByLevel,
+    attemptsByLevel: [],
+    unlockedLevelCount: 1,
+    completions: 0,
+    selectedLevelIndex: progress.selectedLevelIndex ?? 0,
+    autoRetryEnabled: progress.autoRetryEnabled ?? true,
+    feedbackEnabled: true,
+    screenShakeEnabled: true,
+  };
+  await page.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key!) === null) localStorage.setItem(key!, value!);
+    },
+    [progressStorageKey, JSON.stringify(JSON.stringify(document))],
+  );
+}
+
+/**
+ * Fakes the page's clocks (timers, animation frames, performance.now) from its first script on. Time
+ * still flows until `freezeTime`; call this before `openGame`.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/** Stops the page's time: from here on it moves only by `advance`. */
+export async function freezeTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** Moves the frozen page time on by this many milliseconds, firing every frame and timer due. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/**
+ * From the level grid, with time frozen: presses PLAY halfway between two frames, queues a tap (Space)
+ * halfway before each of the given run frames (from 1) and plays `frames` frames of the run. The
+ * browser then steps the run exactly as `simulateRun` does.
+ */
+export async function playRun(page: Page, frames: number, taps: readonly number[] = []): Promise<void> {
+  const frameMs = clockFrameMs;
+  const untilStart = await page.evaluate(
+    ({ taps, frameMs }) => {
+      const play = [...document.querySelectorAll('button')].find((button) =>
+        /^PLAY LEVEL \d\d$/.test(button.textContent ?? ''),
+      );
+      if (!play) throw new Error('No PLAY LEVEL button on screen');
+      const now = performance.now();
+      const start = (Math.floor(now / frameMs) + 1.5) * frameMs;
+      setTimeout(() => play.click(), start - now);
+      for (const frame of taps) {
+        setTimeout(
+          () => document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })),
+          start + (frame - 1) * frameMs - now,
+        );
+      }
+      return start - now;
+    },
+    { taps, frameMs },
+  );
+  await page.clock.runFor(Math.ceil(untilStart + frames * frameMs - frameMs / 2));
+}
+
+/** The button of a visible overlay or view, by its exact label. */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
 }

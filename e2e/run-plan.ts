@@ -1,0 +1,89 @@
+import { VantorixGameModel, type VantorixPhase } from '../src/vantorix/game-model.ts';
+import type { RunnerState } from '../src/vantorix/physics.ts';
+
+/**
+ * Under Playwright's clock every animation frame lands on a multiple of 16 ms, so the game steps by
+ * exactly this much each frame; the browser then plays a run frame for frame as the model does here.
+ */
+export const clockFrameMs = 16;
+const frameSeconds = clockFrameMs / 1000;
+
+/** Longest run stepped here, frames (a minute of play). */
+const maxFrames = 3750;
+
+/** A fresh run of any level, whatever a player has unlocked. */
+function runningModel(levelIndex: number): VantorixGameModel {
+  const model = new VantorixGameModel();
+  model.selectedLevelIndex = levelIndex;
+  model.startRun();
+  return model;
+}
+
+export interface RunOutcome {
+  /** the frame (from 1) on which the run ended */
+  readonly frames: number;
+  readonly phase: VantorixPhase;
+  readonly progress: number;
+  readonly checkpointProgress: number;
+}
+
+/** How a run of the level ends with a tap queued before each of the given frames (from 1). */
+export function simulateRun(levelIndex: number, taps: readonly number[] = []): RunOutcome {
+  const model = runningModel(levelIndex);
+  const tapFrames = new Set(taps);
+  let frames = 0;
+  while (model.phase === 'running' && frames < maxFrames) {
+    frames += 1;
+    if (tapFrames.has(frames)) model.handleTap();
+    model.update(frameSeconds);
+  }
+  const { phase, progress, checkpointProgress } = model;
+  return { frames, phase, progress, checkpointProgress };
+}
+
+function stateKey(frame: number, run: RunnerState): string {
+  const orbs = [...run.usedOrbIds].join(',');
+  return `${frame}|${run.playerX}|${run.playerY}|${run.velocityY}|${run.speed}|${run.jumpBuffer}|${orbs}`;
+}
+
+/**
+ * The frames (from 1) before which a tap clears the level: a depth-first search over the game's own
+ * model that lets the runner go on untouched first and taps only where that fails, remembering the
+ * runs from which no finish exists.
+ */
+export function findTapPlan(levelIndex: number): number[] {
+  const model = runningModel(levelIndex);
+  const dead = new Set<string>();
+  const taps: number[] = [];
+
+  const search = (frame: number, start: RunnerState): boolean => {
+    if (frame > maxFrames) return false;
+    for (const tap of [false, true]) {
+      model.run.copyFrom(start);
+      model.phase = 'running';
+      if (tap) model.handleTap();
+      model.update(frameSeconds);
+      if (model.phase === 'completed') {
+        if (tap) taps.push(frame);
+        return true;
+      }
+      if (model.phase !== 'running') continue;
+      const key = stateKey(frame, model.run);
+      if (dead.has(key)) continue;
+      if (search(frame + 1, model.run.clone())) {
+        if (tap) taps.push(frame);
+        return true;
+      }
+      dead.add(key);
+    }
+    return false;
+  };
+
+  if (!search(1, model.run.clone())) throw new Error(`No clear of level ${levelIndex + 1} found`);
+  return taps.reverse();
+}
+
+/** The generated campaign, the very levels the page plays, for names and labels. */
+export function campaignLevel(index: number) {
+  return VantorixGameModel.defaultLevels[index]!;
+}
