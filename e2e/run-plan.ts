@@ -41,6 +41,12 @@ export function simulateRun(levelIndex: number, taps: readonly number[] = []): R
   return { frames, phase, progress, checkpointProgress };
 }
 
+/** Puts the model back on a saved run, in the running phase. */
+function resumeFrom(model: VantorixGameModel, run: RunnerState): void {
+  model.run.copyFrom(run);
+  model.phase = 'running';
+}
+
 function stateKey(frame: number, run: RunnerState): string {
   const orbs = [...run.usedOrbIds].join(',');
   return `${frame}|${run.playerX}|${run.playerY}|${run.velocityY}|${run.speed}|${run.jumpBuffer}|${orbs}`;
@@ -59,8 +65,7 @@ export function findTapPlan(levelIndex: number): number[] {
   const search = (frame: number, start: RunnerState): boolean => {
     if (frame > maxFrames) return false;
     for (const tap of [false, true]) {
-      model.run.copyFrom(start);
-      model.phase = 'running';
+      resumeFrom(model, start);
       if (tap) model.handleTap();
       model.update(frameSeconds);
       if (model.phase === 'completed') {
