@@ -11,7 +11,7 @@ import { FairSearch } from '../../tools/verifier/fair-search.ts';
 import { verifierRates } from '../../tools/verifier/frame-rates.ts';
 import { verifyLevel } from '../../tools/verifier/level-verifier.ts';
 import { RunBrancher } from '../../tools/verifier/run-brancher.ts';
-import { tapWindows } from '../../tools/verifier/tap-windows.ts';
+import { tapWindows, windowCapSeconds } from '../../tools/verifier/tap-windows.ts';
 import { makeLevel } from '../fixtures/levels.ts';
 import { replay } from './replay.ts';
 
@@ -78,8 +78,8 @@ describe('the clear search', () => {
 });
 
 describe('fairness and windows', () => {
-  it.each([3, 3.5, 4])(
-    'measures the window of a lone jump over a %s wide spike as the frames that clear',
+  it.each([1.5, 3, 3.5, 4])(
+    'measures the window of a lone jump over a %s wide spike as the frames that clear, up to the cap',
     (width) => {
       const level = spikeLevel(width);
       const clear = search(level);
@@ -89,7 +89,7 @@ describe('fairness and windows', () => {
       const frames = loneTapFrames(level, 60);
       expect(frames).toContain(fair!.taps[0]);
       expect(frames.at(-1)! - frames[0]! + 1).toBe(frames.length);
-      expect(tapWindows(fair!, clear)).toEqual([frames.length]);
+      expect(tapWindows(fair!, clear)).toEqual([Math.min(frames.length, windowCapSeconds * 60)]);
     },
   );
 

@@ -7,7 +7,7 @@ import { segmentTypeNames } from '../../src/vantorix/campaign/segment-types.ts';
 import { fairnessRate, verifierRates } from './frame-rates.ts';
 import { median } from '../../bench/stats.ts';
 import type { LevelRecord } from './level-record.ts';
-import { windowReachSeconds } from './tap-windows.ts';
+import { windowCapSeconds } from './tap-windows.ts';
 
 export interface ReportContext {
   readonly command: string;
@@ -128,7 +128,7 @@ function describedLines(records: readonly LevelRecord[]): string[] {
 export function campaignReport(records: readonly LevelRecord[], context: ReportContext): string {
   const clearable = records.filter((record) => record.verdict.clearable).length;
   const fair = records.filter((record) => record.verdict.fair).length;
-  const reachMs = fixed(windowReachSeconds * 1000, 0);
+  const capMs = fixed(windowCapSeconds * 1000, 0);
   return [
     '# The levels',
     '',
@@ -138,8 +138,8 @@ export function campaignReport(records: readonly LevelRecord[], context: ReportC
     'tap frames of a run from the start to the finish line. A level is fair when it has a clear at',
     `${fairnessRate} Hz in which every tap could also come one frame earlier or later (what follows re-solved)`,
     "and still clear. A tap's window is the span of frames it can be made on, the taps before it fixed",
-    `and what follows re-solved, measured up to ${reachMs} ms on each side; the tightest window is the`,
-    `narrowest of the level's taps in that fair clear at ${fairnessRate} Hz.`,
+    `and what follows re-solved, measured up to ${capMs} ms (a window of ${capMs} ms is at least that wide);`,
+    `the tightest window is the narrowest of the level's taps in that fair clear at ${fairnessRate} Hz.`,
     '',
     `**${clearable} of ${records.length}** levels are clearable at every rate; **${fair} of ${records.length}** are fair at ${fairnessRate} Hz.`,
     '',

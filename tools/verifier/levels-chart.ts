@@ -5,7 +5,7 @@
 import { levelsPerChapter } from '../../src/vantorix/campaign/chapters.ts';
 import { fairnessRate } from './frame-rates.ts';
 import type { LevelRecord } from './level-record.ts';
-import { windowReachSeconds } from './tap-windows.ts';
+import { windowCapSeconds } from './tap-windows.ts';
 
 /** Chart geometry in SVG px. */
 const chart = { width: 1200, height: 440, left: 64, right: 64, top: 44, bottom: 56 } as const;
@@ -21,7 +21,7 @@ const colours = {
 /** u/s shown on the speed axis */
 const speedAxis = { min: 6, max: 16, step: 2 } as const;
 /** ms between window-axis ticks */
-const windowTick = 100;
+const windowTick = 50;
 
 const round = (value: number): string => value.toFixed(1);
 
@@ -31,8 +31,7 @@ export function levelsChart(records: readonly LevelRecord[]): string {
   const bottom = chart.top + plotHeight;
   const count = Math.max(1, records.length - 1);
   const x = (i: number): number => chart.left + (plotWidth * i) / count;
-  const windowMax =
-    Math.ceil((2 * windowReachSeconds * 1000 + 1000 / fairnessRate) / windowTick) * windowTick;
+  const windowMax = Math.ceil((windowCapSeconds * 1000) / windowTick) * windowTick;
   const windowY = (ms: number): number => bottom - (plotHeight * Math.min(ms, windowMax)) / windowMax;
   const speedY = (speed: number): number =>
     bottom - (plotHeight * (speed - speedAxis.min)) / (speedAxis.max - speedAxis.min);
@@ -69,7 +68,7 @@ export function levelsChart(records: readonly LevelRecord[]): string {
     );
   }
   parts.push(
-    `<text transform="translate(16 ${chart.top + plotHeight / 2}) rotate(-90)" text-anchor="middle" fill="${colours.window}">tightest window (ms)</text>`,
+    `<text transform="translate(16 ${chart.top + plotHeight / 2}) rotate(-90)" text-anchor="middle" fill="${colours.window}">tightest window (ms, measured up to ${windowMax})</text>`,
     `<text transform="translate(${chart.width - 14} ${chart.top + plotHeight / 2}) rotate(90)" text-anchor="middle" fill="${colours.speed}">start speed (u/s)</text>`,
     `<rect x="${chart.left}" y="${chart.top}" width="${plotWidth}" height="${plotHeight}" fill="none" stroke="${colours.axis}"/>`,
   );

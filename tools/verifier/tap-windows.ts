@@ -1,7 +1,7 @@
 /**
  * How far each tap of a solution can move and the level still be cleared: the tap alone is moved,
  * the taps before it stay, what follows it is re-solved. A tap's window is the run of consecutive
- * frames it can be made on, found by widening one frame at a time on each side.
+ * frames it can be made on, found by widening one frame at a time, first earlier, then later.
  */
 import type { ClearSearch } from './clear-search.ts';
 import { SavedRun } from './run-brancher.ts';
@@ -12,13 +12,13 @@ export interface SolutionPath {
   readonly path: readonly SavedRun[];
 }
 
-/** Widest reach measured on each side of a tap, s; windows wider than this are all plenty. */
-export const windowReachSeconds = 0.25;
+/** Widest window measured, s: a window this wide is plenty, and widening it further costs searches. */
+export const windowCapSeconds = 0.3;
 
-/** The window of every tap, in frames, in tap order. */
+/** The window of every tap, in frames (at most the cap), in tap order. */
 export function tapWindows(solution: SolutionPath, clear: ClearSearch): number[] {
   const b = clear.brancher;
-  const reach = Math.round(windowReachSeconds * b.rate);
+  const cap = Math.round(windowCapSeconds * b.rate);
   const scratch = new SavedRun();
   const untapped = new SavedRun();
   const clearsWithTap = (): boolean => {
@@ -30,7 +30,7 @@ export function tapWindows(solution: SolutionPath, clear: ClearSearch): number[]
   return solution.taps.map((frame, i) => {
     const previous = i > 0 ? solution.taps[i - 1]! : -1;
     let earlier = 0;
-    while (earlier < reach && frame - earlier - 1 > previous) {
+    while (earlier + 1 < cap && frame - earlier - 1 > previous) {
       b.restore(solution.path[frame - earlier - 1]!);
       if (!clearsWithTap()) break;
       earlier += 1;
@@ -38,7 +38,7 @@ export function tapWindows(solution: SolutionPath, clear: ClearSearch): number[]
     let later = 0;
     b.restore(solution.path[frame]!);
     b.save(untapped);
-    while (later < reach) {
+    while (earlier + later + 1 < cap) {
       b.restore(untapped);
       if (b.step(false) !== 'running') break;
       b.save(untapped);

@@ -9,7 +9,8 @@
  * offsets exported by another table module (as the search's --out writes it). Either way the report
  * is only printed and no file is written.
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { report } from '../../bench/stats.ts';
 import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
@@ -77,6 +78,11 @@ function recordOf(result: VerifyResult): LevelRecord {
   };
 }
 
+function write(file: string, text: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
 function solutionData(records: readonly LevelRecord[]): SolutionData {
   return {
     generatedBy: command,
@@ -84,6 +90,13 @@ function solutionData(records: readonly LevelRecord[]): SolutionData {
     seedOffsets: levelSeedOffsets,
     levels: records.map((record) => record.verdict.solutions.map((taps) => (taps ? encodeTaps(taps) : '-'))),
   };
+}
+
+/** The JSON with one level per line, so a change to the campaign shows as the lines of its levels. */
+function solutionsText(data: SolutionData): string {
+  const { levels, ...head } = data;
+  const header = JSON.stringify(head).slice(0, -1);
+  return `${header},"levels":[\n${levels.map((level) => JSON.stringify(level)).join(',\n')}\n]}\n`;
 }
 
 async function main(): Promise<void> {
@@ -106,9 +119,9 @@ async function main(): Promise<void> {
   const records = results.map(recordOf);
   const text = campaignReport(records, { command, chartFile: chartName });
   if (whole) {
-    writeFileSync(files.solutions, `${JSON.stringify(solutionData(records))}\n`);
-    writeFileSync(files.report, text);
-    writeFileSync(files.chart, levelsChart(records));
+    write(files.solutions, solutionsText(solutionData(records)));
+    write(files.report, text);
+    write(files.chart, levelsChart(records));
   }
   console.log(text);
   const slowest = [...results].sort((a, b) => b.milliseconds - a.milliseconds)[0];
