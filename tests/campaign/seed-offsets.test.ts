@@ -7,8 +7,8 @@ it('holds a frozen non-negative integer offset per level, with the fixed entries
   expect(Object.isFrozen(levelSeedOffsets)).toBe(true);
   expect(levelSeedOffsets.every((offset) => Number.isInteger(offset) && offset >= 0)).toBe(true);
   expect(levelSeedOffsets.slice(0, 10)).toEqual([0, 9, 0, 2, 2, 9, 2, 5, 10, 2]);
-  // The other designed entries (the last ten and eight of the zeros) lay out levels that no run clears
-  // with this generator; the level verifier's search replaced them (docs/levels.md).
+  // The other designed entries (the last ten and eight of the zeros) give levels this generator lays out
+  // unclearable at some frame rate or unfair; the level verifier's search replaced them (docs/levels.md).
   expect(levelSeedOffsets.slice(590)).toEqual([190, 391, 39, 731, 486, 716, 447, 2, 662, 2156]);
   for (const k of [0, 2, 10, 17, 151, 157, 184]) {
     expect(levelSeedOffsets[k], `level index ${k}`).toBe(0);
