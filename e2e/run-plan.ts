@@ -1,4 +1,4 @@
-import { VantorixGameModel, type VantorixPhase } from '../src/vantorix/game-model.ts';
+import { RunTimings, VantorixGameModel, type VantorixPhase } from '../src/vantorix/game-model.ts';
 import type { RunnerState } from '../src/vantorix/physics.ts';
 
 /**
@@ -27,12 +27,19 @@ export interface RunOutcome {
   readonly checkpointProgress: number;
 }
 
-/** How a run of the level ends with a tap queued before each of the given frames (from 1). */
-export function simulateRun(levelIndex: number, taps: readonly number[] = []): RunOutcome {
+/**
+ * How a run of the level ends with a tap queued before each of the given frames (from 1), or where it
+ * stands after `frameLimit` frames.
+ */
+export function simulateRun(
+  levelIndex: number,
+  taps: readonly number[] = [],
+  frameLimit = maxFrames,
+): RunOutcome {
   const model = runningModel(levelIndex);
   const tapFrames = new Set(taps);
   let frames = 0;
-  while (model.phase === 'running' && frames < maxFrames) {
+  while (model.phase === 'running' && frames < frameLimit) {
     frames += 1;
     if (tapFrames.has(frames)) model.handleTap();
     model.update(frameSeconds);
@@ -45,6 +52,23 @@ export function simulateRun(levelIndex: number, taps: readonly number[] = []): R
 function resumeFrom(model: VantorixGameModel, run: RunnerState): void {
   model.run.copyFrom(run);
   model.phase = 'running';
+}
+
+/** The first level of each difficulty lane: open to every player from the start. */
+const laneStartLevels = [0, 150, 300, 450];
+
+/**
+ * A lane's first level whose run without taps dies with its checkpoint at or past the threshold for
+ * a second wind (`revivable`) or short of it.
+ */
+export function laneStartDyingUntouched(revivable: boolean): number {
+  const level = laneStartLevels.find((index) => {
+    const run = simulateRun(index);
+    return run.phase === 'dead' && (run.checkpointProgress >= RunTimings.reviveMinProgress) === revivable;
+  });
+  if (level === undefined)
+    throw new Error(`No lane start dies ${revivable ? 'past' : 'short of'} the threshold`);
+  return level;
 }
 
 function stateKey(frame: number, run: RunnerState): string {
