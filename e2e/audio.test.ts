@@ -38,7 +38,10 @@ test('loads every sound, and the first tap after load starts the looping lobby m
     const started: { loop: boolean; state: string }[] = [];
     Object.assign(window, { startedSources: started });
     const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+    AudioBufferSourceNode.prototype.start = function (
+      this: AudioBufferSourceNode,
+      ...args: Parameters<AudioBufferSourceNode['start']>
+    ) {
       started.push({ loop: this.loop, state: this.context.state });
       return start.apply(this, args);
     };
