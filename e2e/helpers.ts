@@ -143,3 +143,44 @@ export async function playRun(page: Page, frames: number, taps: readonly number[
 export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
+
+/** Longer than a cross-fade (180 ms), so the view that left is gone, ms. */
+export const fadeMs = 200;
+
+/** A fraction as players see it: 100 times it, rounded down. */
+export const percent = (fraction: number) => Math.floor(fraction * 100);
+
+/** A run overlay (PAUSED, RUN OVER, RUN COMPLETE), named by its heading. */
+export function overlay(page: Page, title: string) {
+  return page.getByRole('region', { name: title });
+}
+
+/** The labels of an overlay's buttons, in their order. */
+export function buttonLabels(page: Page, title: string): Promise<string[]> {
+  return overlay(page, title).getByRole('button').allInnerTexts();
+}
+
+export function hudChip(page: Page, text: string | RegExp) {
+  return page.locator('.hud').getByText(text, { exact: true });
+}
+
+/** Opens the game on the level grid of the saved selection, then freezes time. */
+export async function openFrozenOnLevelGrid(
+  page: Page,
+  progress: SeededProgress = {},
+  scenario?: string,
+): Promise<void> {
+  await seedProgress(page, progress);
+  await installClock(page);
+  await openGame(page, scenario);
+  await openLevelGrid(page);
+  await freezeTime(page);
+}
+
+/** Stores a consent choice before the page first loads, as the sandbox consent platform keeps it. */
+export async function seedConsentChoice(page: Page, choice: 'granted' | 'denied'): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    ['vantorix.vantorix_sandbox_consent_v1', JSON.stringify(choice)],
+  );
+}

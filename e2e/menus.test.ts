@@ -291,7 +291,7 @@ test('settings rows flip their values and keep them across a reload', async ({ p
 test('the privacy sheet opens over the view it was opened from and closes by CLOSE, a tap outside and Escape', async ({
   page,
 }) => {
-  const sheet = page.getByRole('dialog', { name: 'PRIVACY' });
+  const sheet = page.getByRole('dialog', { name: 'PRIVACY', exact: true });
   await openGame(page);
   await button(page, 'PRIVACY').click();
   await expect(sheet).toBeVisible();

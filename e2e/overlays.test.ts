@@ -1,43 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   advance,
   button,
-  freezeTime,
-  installClock,
-  openGame,
-  openLevelGrid,
+  buttonLabels,
+  fadeMs,
+  hudChip,
+  openFrozenOnLevelGrid,
+  overlay,
+  percent,
   phase,
   playRun,
-  seedProgress,
-  type SeededProgress,
 } from './helpers.ts';
 import { campaignLevel, findTapPlan, laneStartDyingUntouched, simulateRun } from './run-plan.ts';
-
-/** Longer than a cross-fade (180 ms), so the view that left is gone, ms. */
-const fadeMs = 200;
-
-function overlay(page: Page, title: string) {
-  return page.getByRole('region', { name: title });
-}
-
-function hudChip(page: Page, text: string | RegExp) {
-  return page.locator('.hud').getByText(text, { exact: true });
-}
-
-async function buttonLabels(page: Page, title: string): Promise<string[]> {
-  return overlay(page, title).getByRole('button').allInnerTexts();
-}
-
-/** Opens the game on the level grid of the saved selection, with time frozen. */
-async function openFrozenOnLevelGrid(page: Page, progress: SeededProgress = {}): Promise<void> {
-  await seedProgress(page, progress);
-  await installClock(page);
-  await openGame(page);
-  await openLevelGrid(page);
-  await freezeTime(page);
-}
-
-const percent = (fraction: number) => Math.floor(fraction * 100);
 
 test('a tap on the HUD pause button pauses the run', async ({ page }) => {
   await openFrozenOnLevelGrid(page);
