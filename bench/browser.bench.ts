@@ -1,0 +1,116 @@
+/**
+ * The browser figures: start-up, per-frame script and raster cost, frame pacing and per-frame DOM
+ * work, measured in Debian's Chromium through Playwright against the production build, which this
+ * bench builds when it is missing or older than the sources and serves on a port of its own.
+ * Canvas and compositing are software-rendered in this headless browser, as on a phone whose GPU
+ * path is unavailable: the raster figure is the CPU's.
+ */
+import { cpus, loadavg } from 'node:os';
+import type { Browser } from '@playwright/test';
+import { launchChromium } from './browser/chromium.ts';
+import { measureRunningDomWork, measureTitleDomWork } from './browser/dom-work.ts';
+import { measureFrameCost } from './browser/frame-cost.ts';
+import { measurePacing } from './browser/pacing.ts';
+import { sawHeavyLevelIndex } from './browser/play.ts';
+import { startPreview } from './browser/preview-server.ts';
+import { measureStartup } from './browser/startup.ts';
+import { median, report } from './stats.ts';
+
+/** Repetitions of the figures that vary from run to run. */
+const startupRuns = 5;
+const frameCostRuns = 3;
+/** Lengths of the recordings, ms. */
+const frameCostMs = 8_000;
+const pacingMs = 60_000;
+const domWorkMs = 8_000;
+const titleMs = 3_000;
+/** Spread between the fastest and slowest run, as a share of the median, beyond which it is printed. */
+const noticeableSpread = 0.15;
+
+function log(line: string): void {
+  console.log(`# ${line}`);
+}
+
+/** The median of the runs against its budget, and the runs themselves when they disagree widely. */
+function reportRuns(key: string, values: readonly number[], budget: string): void {
+  const middle = median(values);
+  report(key, middle, budget);
+  const spread = Math.max(...values) - Math.min(...values);
+  if (middle > 0 && spread / middle > noticeableSpread)
+    log(`${key} varied across runs: ${values.map((value) => value.toFixed(2)).join(', ')}`);
+}
+
+async function startupFigures(browser: Browser, url: string): Promise<void> {
+  const samples = [];
+  for (let run = 0; run < startupRuns; run++) samples.push(await measureStartup(browser, url));
+  reportRuns(
+    'startup.long_task_ms',
+    samples.map((sample) => sample.longestTaskMs),
+    '<= 50',
+  );
+  reportRuns(
+    'startup.first_frame_ms',
+    samples.map((sample) => sample.firstFrameMs),
+    '<= 450',
+  );
+}
+
+async function frameFigures(browser: Browser, url: string, levelIndex: number): Promise<void> {
+  const samples = [];
+  for (let run = 0; run < frameCostRuns; run++)
+    samples.push(await measureFrameCost(browser, url, levelIndex, frameCostMs));
+  const { width, height } = samples[0]!.canvasPixels;
+  log(
+    `level ${levelIndex + 1} (index ${levelIndex}), ${samples.map((sample) => sample.runningFrames).join('/')} running frames, canvas ${width}x${height} device px`,
+  );
+  reportRuns(
+    'frame.script_p95_ms',
+    samples.map((sample) => sample.scriptP95Ms),
+    '<= 1',
+  );
+  reportRuns(
+    'frame.raster_p95_ms',
+    samples.map((sample) => sample.rasterP95Ms),
+    '<= 8',
+  );
+}
+
+async function pacingFigure(browser: Browser, url: string, levelIndex: number): Promise<void> {
+  const sample = await measurePacing(browser, url, levelIndex, pacingMs);
+  log(
+    `${sample.intervals} frame intervals, refresh ${sample.refreshMs.toFixed(2)} ms, longest ${sample.longestMs.toFixed(1)} ms`,
+  );
+  report('frame.pacing_miss_pct', sample.missPct, '<= 0.5');
+}
+
+async function domFigures(browser: Browser, url: string, levelIndex: number): Promise<void> {
+  const running = await measureRunningDomWork(browser, url, levelIndex, domWorkMs);
+  log(
+    `DOM work: max over ${running.quietFrames} of ${running.runningFrames} running frames with no text change; ${running.layoutCountTotal} layouts in all by the page's LayoutCount`,
+  );
+  report('frame.dom_mutations_running', running.mutationsMax, '<= 2');
+  report('frame.layouts_running', running.layoutsMax, '0');
+  const title = await measureTitleDomWork(browser, url, titleMs);
+  log(`title: max over ${title.frames} frames`);
+  report('frame.dom_mutations_title', title.mutationsMax, '0');
+}
+
+export default async function browserBench(): Promise<void> {
+  const [load] = loadavg();
+  log(`machine load ${load!.toFixed(1)} on ${cpus().length} cores`);
+  const levelIndex = sawHeavyLevelIndex();
+  const server = await startPreview(log);
+  try {
+    const browser = await launchChromium();
+    try {
+      await startupFigures(browser, server.url);
+      await frameFigures(browser, server.url, levelIndex);
+      await domFigures(browser, server.url, levelIndex);
+      await pacingFigure(browser, server.url, levelIndex);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,74 @@
+/** Opening the game in a phone-sized page, with chosen progress and the frame probe installed. */
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { firstScenePaintMark, installFrameProbe, type ProbeOptions } from './frame-probe.ts';
+
+/** The phone viewport every bench and screenshot uses, CSS pixels. */
+export const phoneViewport = { width: 390, height: 844 };
+
+/** Levels in the campaign; the stored lists are cut or padded to this size anyway. */
+const campaignLevelCount = 600;
+
+/** Where the game keeps its progress in localStorage (its preferences prefix and the progress key). */
+const progressStorageKey = 'vantorix.vantorix_progress_v1';
+
+export interface GamePageOptions {
+  /** the preview server's address, ending in a slash */
+  baseURL: string;
+  deviceScaleFactor: number;
+  /** the level to select, 0 to 599; every level is unlocked. Without it the page starts fresh. */
+  levelIndex?: number;
+  /** install the frame probe; with `flush`, it flushes and times the canvas after each callback */
+  probe?: { flush: boolean };
+}
+
+/**
+ * Functions handed to the page are serialised from this module's compiled code, whose compiler
+ * wraps inner functions in a `__name` helper for their names; the page gets a stand-in for it.
+ */
+const nameHelperShim = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+/** A progress document with every level cleared and `levelIndex` selected, as the game stores it. */
+export function unlockedProgressDocument(levelIndex: number): object {
+  return {
+    bestProgressByLevel: Array.from({ length: campaignLevelCount }, () => 1),
+    attemptsByLevel: Array.from({ length: campaignLevelCount }, () => 0),
+    unlockedLevelCount: campaignLevelCount,
+    completions: 0,
+    selectedLevelIndex: levelIndex,
+    autoRetryEnabled: true,
+    feedbackEnabled: true,
+    screenShakeEnabled: true,
+  };
+}
+
+function storeProgress([key, value]: [string, string]): void {
+  localStorage.setItem(key, value);
+}
+
+export async function newGamePage(
+  browser: Browser,
+  options: GamePageOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: options.baseURL,
+    viewport: phoneViewport,
+    deviceScaleFactor: options.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    // A fresh worker per context would only add its install to what is measured.
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: nameHelperShim });
+  if (options.levelIndex !== undefined) {
+    // The preferences store keeps every value as JSON text, and the progress document is itself a
+    // JSON string value: hence the double encoding.
+    const stored = JSON.stringify(JSON.stringify(unlockedProgressDocument(options.levelIndex)));
+    await context.addInitScript(storeProgress, [progressStorageKey, stored] as [string, string]);
+  }
+  if (options.probe) {
+    const probeOptions: ProbeOptions = { ...options.probe, firstPaintMark: firstScenePaintMark };
+    await context.addInitScript(installFrameProbe, probeOptions);
+  }
+  const page = await context.newPage();
+  return { context, page };
+}

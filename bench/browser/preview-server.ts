@@ -1,0 +1,133 @@
+/**
+ * The production build served by `vite preview` on a port of its own. The build goes to a private
+ * folder rather than dist/, so rebuilding it never pulls files from under another preview that is
+ * serving dist/ at the same time; it is rebuilt only when a source file is newer than it.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Where the measured build lives, relative to the project root. */
+const buildDir = 'node_modules/.cache/vantorix-preview/dist';
+
+/** What the build is made from; a change to any of these makes the build stale. */
+const buildInputs = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'];
+
+/** How long the preview server may take to answer, ms. */
+const serverStartTimeoutMs = 30_000;
+
+function newestMtimeMs(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtimeMs(join(path, name)));
+  return newest;
+}
+
+/** Builds the app into the private folder unless a build newer than every input is there. */
+export function ensureBuild(log: (line: string) => void = () => undefined): void {
+  const builtPage = join(projectRoot, buildDir, 'index.html');
+  const builtAt = existsSync(builtPage) ? statSync(builtPage).mtimeMs : 0;
+  const sourcesAt = Math.max(...buildInputs.map((input) => newestMtimeMs(join(projectRoot, input))));
+  if (builtAt > sourcesAt) return;
+  if (builtAt > 0 && process.env['VANTORIX_KEEP_BUILD']) {
+    log('VANTORIX_KEEP_BUILD is set: measuring the existing build although sources are newer');
+    return;
+  }
+  log(builtAt === 0 ? 'building the app (no build yet)' : 'rebuilding the app (sources changed)');
+  // Built beside the served folder and moved into place whole, so a failed build leaves no half.
+  const staging = `${buildDir}.next`;
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', staging, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}${result.stderr}`);
+  rmSync(join(projectRoot, buildDir), { recursive: true, force: true });
+  renameSync(join(projectRoot, staging), join(projectRoot, buildDir));
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject()));
+    });
+  });
+}
+
+async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + serverStartTimeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with code ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  throw new Error(`vite preview did not answer at ${url} within ${serverStartTimeoutMs} ms`);
+}
+
+export interface PreviewServer {
+  /** The page's address, ending in a slash. */
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Builds if needed, then serves the build on a free loopback port until `stop`. */
+export async function startPreview(log?: (line: string) => void): Promise<PreviewServer> {
+  ensureBuild(log);
+  const port = await freePort();
+  // In a process group of its own, so that stopping it also ends the vite process npx starts.
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      buildDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const url = `http://127.0.0.1:${port}/`;
+  const endGroup = () => {
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  };
+  // Should this process end without stopping the server (an uncaught error), the server goes too.
+  process.once('exit', endGroup);
+  const stop = async () => {
+    process.off('exit', endGroup);
+    if (child.exitCode !== null) return;
+    const exited = new Promise((done) => child.once('exit', done));
+    endGroup();
+    await exited;
+  };
+  try {
+    await waitUntilServing(url, child);
+  } catch (error) {
+    await stop();
+    throw new Error(`${(error as Error).message}\n${errors}`, { cause: error });
+  }
+  return { url, stop };
+}

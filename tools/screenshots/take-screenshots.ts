@@ -1,0 +1,138 @@
+/**
+ * Writes PNGs of what a player sees to docs/screenshots/: a running frame in chapters 1, 4, 8, 13
+ * and 20 (the first level of each, two of them with the runner mid-jump) and the death flash, as
+ * the screen shows it and as the scene alone.
+ * Runs against the production build (built when missing or stale) in Debian's Chromium at
+ * 390 x 844 CSS pixels and a device pixel ratio of 2, under Playwright's clock: every frame steps
+ * the game by exactly 16 ms and taps land on chosen frames, so each run replays the one the game
+ * model plays in Node and the pictures come out the same every time.
+ *
+ *   npx tsx tools/screenshots/take-screenshots.ts
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { advance, openGame, openLevelGrid, phase, playRun } from '../../e2e/helpers.ts';
+import { clockFrameMs, findTapPlan, simulateRun } from '../../e2e/run-plan.ts';
+import { launchChromium } from '../../bench/browser/chromium.ts';
+import { newGamePage } from '../../bench/browser/game-page.ts';
+import { projectRoot, startPreview } from '../../bench/browser/preview-server.ts';
+
+const outputDir = join(projectRoot, 'docs', 'screenshots');
+/** Device pixels per CSS pixel: sharp on any phone screen at a third less bytes than 3. */
+const deviceScaleFactor = 2;
+const levelsPerChapter = 30;
+/** The run is shown once the camera has travelled a while: the first tap after this frame. */
+const settleFrames = 150;
+/** Frames after a tap at which the runner is well into its jump. */
+const midJumpFrames = 12;
+/** The page's fixed wall-clock time when it loads: any instant serves, as long as it is always the same. */
+const clockEpochMs = Date.UTC(2025, 0, 1);
+/** Game time the menus get to finish their cross-fades before the run, ms. */
+const menuSettleMs = 400;
+/** Frames after the death at which the flash is shown: the tint is then near its strongest. */
+const afterDeathFrames = 3;
+
+interface RunningShot {
+  chapter: number;
+  /** show the runner mid-jump rather than on the ground just before a tap */
+  midJump: boolean;
+}
+
+const runningShots: readonly RunningShot[] = [
+  { chapter: 1, midJump: true },
+  { chapter: 4, midJump: false },
+  { chapter: 8, midJump: false },
+  { chapter: 13, midJump: true },
+  { chapter: 20, midJump: false },
+];
+
+/** The taps and the frame to stop on for one running shot, from the game's own model in Node. */
+function planRunningShot(levelIndex: number, midJump: boolean): { taps: number[]; frames: number } {
+  let taps: number[];
+  try {
+    taps = findTapPlan(levelIndex);
+  } catch {
+    // No clear found: the untouched run, stopped well before it ends.
+    const death = simulateRun(levelIndex);
+    return { taps: [], frames: Math.max(1, Math.min(settleFrames, death.frames - 20)) };
+  }
+  const tap = taps.find((frame) => frame > settleFrames) ?? taps[taps.length - 1] ?? settleFrames;
+  return midJump ? { taps, frames: tap + midJumpFrames } : { taps, frames: tap - 1 };
+}
+
+/**
+ * On the level grid with the page's time frozen from its first script on: the menus then take the
+ * same game time on every run, and so does all that follows (the skyline moves with that time).
+ */
+async function openFrozen(browser: Browser, baseURL: string, levelIndex: number): Promise<Page> {
+  const { page } = await newGamePage(browser, { baseURL, deviceScaleFactor, levelIndex });
+  await page.clock.install({ time: clockEpochMs });
+  await page.clock.pauseAt(clockEpochMs);
+  await openGame(page);
+  await openLevelGrid(page);
+  await advance(page, menuSettleMs);
+  return page;
+}
+
+async function capture(page: Page, name: string): Promise<void> {
+  const path = join(outputDir, name);
+  // Finite CSS animations (the overlays' fades) run on real time: finishing them keeps shots alike.
+  await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
+  console.log(`wrote ${path}`);
+}
+
+async function takeRunningShot(browser: Browser, baseURL: string, shot: RunningShot): Promise<void> {
+  const levelIndex = (shot.chapter - 1) * levelsPerChapter;
+  const plan = planRunningShot(levelIndex, shot.midJump);
+  const page = await openFrozen(browser, baseURL, levelIndex);
+  try {
+    await playRun(page, plan.frames, plan.taps);
+    const shown = await phase(page).getAttribute('data-phase');
+    if (shown !== 'running') throw new Error(`chapter ${shot.chapter}: the run is ${shown}, not running`);
+    await capture(page, `chapter-${String(shot.chapter).padStart(2, '0')}-running.png`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function takeDeathShot(browser: Browser, baseURL: string): Promise<void> {
+  const levelIndex = 0;
+  const death = simulateRun(levelIndex);
+  if (death.phase !== 'dead') throw new Error('the first level does not end in a death without taps');
+  const page = await openFrozen(browser, baseURL, levelIndex);
+  try {
+    await playRun(page, death.frames);
+    await advance(page, afterDeathFrames * clockFrameMs);
+    const shown = await phase(page).getAttribute('data-phase');
+    if (shown !== 'dead') throw new Error(`death shot: the run is ${shown}, not dead`);
+    await capture(page, 'death-flash.png');
+    // The overlay covers the runner where it fell; the scene alone shows the tint and the pose.
+    const scene = await page
+      .locator('canvas.v-scene')
+      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png'));
+    const path = join(outputDir, 'death-flash-scene.png');
+    writeFileSync(path, Buffer.from(scene.slice(scene.indexOf(',') + 1), 'base64'));
+    console.log(`wrote ${path}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(outputDir, { recursive: true });
+  const server = await startPreview((line) => console.log(line));
+  try {
+    const browser = await launchChromium();
+    try {
+      for (const shot of runningShots) await takeRunningShot(browser, server.url, shot);
+      await takeDeathShot(browser, server.url);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+await main();
