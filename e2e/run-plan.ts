@@ -64,7 +64,8 @@ const laneStartLevels = [0, 150, 300, 450];
 export function laneStartDyingUntouched(revivable: boolean): number {
   const level = laneStartLevels.find((index) => {
     const run = simulateRun(index);
-    return run.phase === 'dead' && (run.checkpointProgress >= RunTimings.reviveMinProgress) === revivable;
+    const pastThreshold = run.checkpointProgress >= RunTimings.reviveMinProgress;
+    return run.phase === 'dead' && pastThreshold === revivable;
   });
   if (level === undefined)
     throw new Error(`No lane start dies ${revivable ? 'past' : 'short of'} the threshold`);
