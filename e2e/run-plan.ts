@@ -1,5 +1,6 @@
 import { RunTimings, VantorixGameModel, type VantorixPhase } from '../src/vantorix/game-model.ts';
-import type { RunnerState } from '../src/vantorix/physics.ts';
+import { ClearSearch } from '../tools/verifier/clear-search.ts';
+import { RunBrancher } from '../tools/verifier/run-brancher.ts';
 
 /**
  * Under Playwright's clock every animation frame lands on a multiple of 16 ms, so the game steps by
@@ -48,12 +49,6 @@ export function simulateRun(
   return { frames, phase, progress, checkpointProgress };
 }
 
-/** Puts the model back on a saved run, in the running phase. */
-function resumeFrom(model: VantorixGameModel, run: RunnerState): void {
-  model.run.copyFrom(run);
-  model.phase = 'running';
-}
-
 /** The first level of each difficulty lane: open to every player from the start. */
 const laneStartLevels = [0, 150, 300, 450];
 
@@ -72,45 +67,14 @@ export function laneStartDyingUntouched(revivable: boolean): number {
   return level;
 }
 
-function stateKey(frame: number, run: RunnerState): string {
-  const orbs = [...run.usedOrbIds].join(',');
-  return `${frame}|${run.playerX}|${run.playerY}|${run.velocityY}|${run.speed}|${run.jumpBuffer}|${orbs}`;
-}
-
 /**
- * The frames (from 1) before which a tap clears the level: a depth-first search over the game's own
- * model that lets the runner go on untouched first and taps only where that fails, remembering the
- * runs from which no finish exists.
+ * The frames (from 1) before which a tap clears the level at the clock's frame time, found by the
+ * level verifier's own search.
  */
 export function findTapPlan(levelIndex: number): number[] {
-  const model = runningModel(levelIndex);
-  const dead = new Set<string>();
-  const taps: number[] = [];
-
-  const search = (frame: number, start: RunnerState): boolean => {
-    if (frame > maxFrames) return false;
-    for (const tap of [false, true]) {
-      resumeFrom(model, start);
-      if (tap) model.handleTap();
-      model.update(frameSeconds);
-      if (model.phase === 'completed') {
-        if (tap) taps.push(frame);
-        return true;
-      }
-      if (model.phase !== 'running') continue;
-      const key = stateKey(frame, model.run);
-      if (dead.has(key)) continue;
-      if (search(frame + 1, model.run.clone())) {
-        if (tap) taps.push(frame);
-        return true;
-      }
-      dead.add(key);
-    }
-    return false;
-  };
-
-  if (!search(1, model.run.clone())) throw new Error(`No clear of level ${levelIndex + 1} found`);
-  return taps.reverse();
+  const taps = new ClearSearch(new RunBrancher(campaignLevel(levelIndex), 1 / frameSeconds)).solve();
+  if (!taps) throw new Error(`No clear of level ${levelIndex + 1} found`);
+  return taps.map((frame) => frame + 1);
 }
 
 /** The generated campaign, the very levels the page plays, for names and labels. */
