@@ -24,7 +24,10 @@ const frameCostMs = 8_000;
 const pacingMs = 60_000;
 const domWorkMs = 8_000;
 const titleMs = 3_000;
-/** Spread between the fastest and slowest run, as a share of the median, beyond which it is printed. */
+/**
+ * Spread between the fastest and slowest run, as a share of the median, beyond which the runs are
+ * printed: other work on the machine shows up there. Notes are `#` lines without a `key: value`.
+ */
 const noticeableSpread = 0.15;
 
 function log(line: string): void {
@@ -37,7 +40,7 @@ function reportRuns(key: string, values: readonly number[], budget: string): voi
   report(key, middle, budget);
   const spread = Math.max(...values) - Math.min(...values);
   if (middle > 0 && spread / middle > noticeableSpread)
-    log(`${key} varied across runs: ${values.map((value) => value.toFixed(2)).join(', ')}`);
+    log(`${key} varied across runs, ${values.map((value) => value.toFixed(2)).join(', ')}`);
 }
 
 async function startupFigures(browser: Browser, url: string): Promise<void> {
@@ -86,12 +89,12 @@ async function pacingFigure(browser: Browser, url: string, levelIndex: number): 
 async function domFigures(browser: Browser, url: string, levelIndex: number): Promise<void> {
   const running = await measureRunningDomWork(browser, url, levelIndex, domWorkMs);
   log(
-    `DOM work: max over ${running.quietFrames} of ${running.runningFrames} running frames with no text change; ${running.layoutCountTotal} layouts in all by the page's LayoutCount`,
+    `DOM work, the most in one of ${running.quietFrames} quiet running frames (of ${running.runningFrames}, no text change in or just before); ${running.layoutCountTotal} layouts in all by the page's LayoutCount`,
   );
   report('frame.dom_mutations_running', running.mutationsMax, '<= 2');
   report('frame.layouts_running', running.layoutsMax, '0');
   const title = await measureTitleDomWork(browser, url, titleMs);
-  log(`title: max over ${title.frames} frames`);
+  log(`title, the most in one of ${title.frames} frames`);
   report('frame.dom_mutations_title', title.mutationsMax, '0');
 }
 

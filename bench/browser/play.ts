@@ -11,6 +11,10 @@ const levelsPerChapter = 30;
 /** World units the painter draws on either side of the visible 18, as its culling window does. */
 const windowBefore = 3;
 const windowAfter = 21;
+/** How often an untouched run is checked for its end, ms. */
+const restartPollMs = 100;
+/** Where taps land, as a share of the scene's height from its top. */
+const tapHeightShare = 0.8;
 /** The longest untouched run the search simulates, frames of 1/60 s. */
 const maxSimulatedFrames = 6000;
 
@@ -52,20 +56,17 @@ export async function restartIfOver(page: Page): Promise<void> {
   else if (phase === 'completed') await page.getByRole('button', { name: 'RUN AGAIN', exact: true }).click();
 }
 
-/** Keeps the level going for `durationMs`, with a tap every `tapEveryMs` when given. */
+/** Keeps the level going for `durationMs`, restarting it when it ends, with taps `tapEveryMs` apart in turn. */
 export async function playFor(page: Page, durationMs: number, tapEveryMs?: readonly number[]): Promise<void> {
   const box = (await page.locator('canvas.v-scene').boundingBox())!;
   const ends = Date.now() + durationMs;
   let tap = 0;
   while (Date.now() < ends) {
-    if (tapEveryMs) {
-      await page.waitForTimeout(tapEveryMs[tap++ % tapEveryMs.length]!);
-      // The middle of the scene, below the HUD: a tap there is a jump while running.
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.6);
-    } else {
-      await page.waitForTimeout(100);
-    }
+    await page.waitForTimeout(tapEveryMs ? tapEveryMs[tap++ % tapEveryMs.length]! : restartPollMs);
     await restartIfOver(page);
+    // Low on the scene, clear of the HUD and of the overlays' buttons should the run end meanwhile.
+    if (tapEveryMs && (await screenPhase(page)) === 'running')
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * tapHeightShare);
   }
 }
 

@@ -1,7 +1,8 @@
 /**
  * The production build served by `vite preview` on a port of its own. The build goes to a private
  * folder rather than dist/, so rebuilding it never pulls files from under another preview that is
- * serving dist/ at the same time; it is rebuilt only when a source file is newer than it.
+ * serving dist/ at the same time; it is rebuilt only when a source file is newer than it. With
+ * VANTORIX_KEEP_BUILD set, an existing build is used as it is (while the sources do not build, say).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
@@ -36,12 +37,12 @@ export function ensureBuild(log: (line: string) => void = () => undefined): void
   const sourcesAt = Math.max(...buildInputs.map((input) => newestMtimeMs(join(projectRoot, input))));
   if (builtAt > sourcesAt) return;
   if (builtAt > 0 && process.env['VANTORIX_KEEP_BUILD']) {
-    log('VANTORIX_KEEP_BUILD is set: measuring the existing build although sources are newer');
+    log('VANTORIX_KEEP_BUILD is set, so the existing build is used although sources are newer');
     return;
   }
   log(builtAt === 0 ? 'building the app (no build yet)' : 'rebuilding the app (sources changed)');
   // Built beside the served folder and moved into place whole, so a failed build leaves no half.
-  const staging = `${buildDir}.next`;
+  const staging = `${buildDir}.next-${process.pid}`;
   const result = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', staging, '--emptyOutDir', '--logLevel', 'warn'],
