@@ -1,7 +1,13 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../theme/theme-button.tsx';
 import { memoView, useLiveScaleX, useSelected, type Listenable } from './overlay-hooks.ts';
-import { OverlayActions, OverlayFrame, type OverlayAction, type OverlayLevel } from './overlay-frame.tsx';
+import {
+  OverlayActions,
+  OverlayFrame,
+  OverlayTitleButtons,
+  type OverlayAction,
+  type OverlayLevel,
+} from './overlay-frame.tsx';
 import {
   deathCountdownBar,
   deathFooter,
@@ -59,12 +65,7 @@ function DeathOverlayView(props: DeathOverlayProps) {
         <ThemeButton kind="elevated" onPress={onRetry}>
           RETRY
         </ThemeButton>
-        <ThemeButton kind="outlined" onPress={onChapters}>
-          CHAPTERS
-        </ThemeButton>
-        <ThemeButton kind="outlined" onPress={onHome}>
-          HOME
-        </ThemeButton>
+        <OverlayTitleButtons onChapters={onChapters} onHome={onHome} />
         {view.secondWindLabel !== null && (
           <ThemeButton kind="outlined" onPress={view.secondWindEnabled ? onSecondWind : undefined}>
             {view.secondWindLabel}

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { LevelTheme, VantorixLevel } from '../level.ts';
 import { cssColor } from '../../theme/color.ts';
+import { ThemeButton } from '../../theme/theme-button.tsx';
 import { Panel } from './panels.tsx';
 import './overlay-styles.css';
 
@@ -42,4 +43,24 @@ export function OverlayFrame({ titleId, theme, wide = false, fill = false, child
 /** The overlays' wrapping button row; the first button is elevated, the others outlined. */
 export function OverlayActions({ children }: { children: ComponentChildren }) {
   return <div class="run-overlay__actions run-overlay__space-18">{children}</div>;
+}
+
+/** CHAPTERS and HOME, the way back to the title that every run overlay offers. */
+export function OverlayTitleButtons({
+  onChapters,
+  onHome,
+}: {
+  onChapters: OverlayAction;
+  onHome: OverlayAction;
+}) {
+  return (
+    <>
+      <ThemeButton kind="outlined" onPress={onChapters}>
+        CHAPTERS
+      </ThemeButton>
+      <ThemeButton kind="outlined" onPress={onHome}>
+        HOME
+      </ThemeButton>
+    </>
+  );
 }

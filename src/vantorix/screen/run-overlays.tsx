@@ -1,7 +1,13 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../theme/theme-button.tsx';
 import { memoView, useSelected, type Listenable } from './overlay-hooks.ts';
-import { OverlayActions, OverlayFrame, type OverlayAction, type OverlayLevel } from './overlay-frame.tsx';
+import {
+  OverlayActions,
+  OverlayFrame,
+  OverlayTitleButtons,
+  type OverlayAction,
+  type OverlayLevel,
+} from './overlay-frame.tsx';
 import {
   canOfferNextLevel,
   completeLocationLine,
@@ -48,12 +54,7 @@ function PauseOverlayView({ model, onResume, onRetry, onChapters, onHome }: Paus
         <ThemeButton kind="outlined" onPress={onRetry}>
           RETRY
         </ThemeButton>
-        <ThemeButton kind="outlined" onPress={onChapters}>
-          CHAPTERS
-        </ThemeButton>
-        <ThemeButton kind="outlined" onPress={onHome}>
-          HOME
-        </ThemeButton>
+        <OverlayTitleButtons onChapters={onChapters} onHome={onHome} />
       </OverlayActions>
     </OverlayFrame>
   );
@@ -104,12 +105,7 @@ function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgai
             NEXT
           </ThemeButton>
         )}
-        <ThemeButton kind="outlined" onPress={onChapters}>
-          CHAPTERS
-        </ThemeButton>
-        <ThemeButton kind="outlined" onPress={onHome}>
-          HOME
-        </ThemeButton>
+        <OverlayTitleButtons onChapters={onChapters} onHome={onHome} />
       </OverlayActions>
     </OverlayFrame>
   );
