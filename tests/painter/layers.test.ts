@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { atmosphereMotif } from '../../src/vantorix/painter/atmosphere.ts';
 import { canvasPixelRatio } from '../../src/vantorix/painter/painter.ts';
-import { trailAlpha } from '../../src/vantorix/painter/runner.ts';
+import { squareCornerRadius, trailAlpha } from '../../src/vantorix/painter/runner.ts';
 import { skylineBlockRise, skylineBlockWidth, skylineStart } from '../../src/vantorix/painter/skyline.ts';
 
 describe('skyline', () => {
@@ -43,6 +43,16 @@ describe('chapter atmosphere', () => {
     [20, 4],
   ])('chapter %s shows motif %s', (chapter, motif) => {
     expect(atmosphereMotif(chapter)).toBe(motif);
+  });
+});
+
+describe('runner squares', () => {
+  it.each([
+    ['a phone-sized body keeps straight sides', 12, 18.3, 18.3 * 0.28],
+    ['a large body keeps the full radius', 12, 60, 12],
+  ])('%s', (_name, radius, side, expected) => {
+    expect(squareCornerRadius(radius, side)).toBeCloseTo(expected, 9);
+    expect(squareCornerRadius(radius, side)).toBeLessThan(side / 2);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Writes PNGs of what a player sees to docs/screenshots/: a running frame in chapters 1, 4, 8, 13
- * and 20 (the first level of each, two of them with the runner mid-jump) and the death flash, as
- * the screen shows it and as the scene alone.
+ * and 20 (the first level of each, two of them with the runner mid-jump), the death flash with its
+ * overlay and as the scene alone, the pause and completion overlays, and the title views: home, the
+ * chapter browser on a locked chapter, the level grid, the settings and the privacy sheet.
  * Runs against the production build (built when missing or stale) in Debian's Chromium at
  * 390 x 844 CSS pixels and a device pixel ratio of 2, under Playwright's clock: every frame steps
  * the game by exactly 16 ms and taps land on chosen frames, so each run replays the one the game
@@ -65,14 +66,66 @@ function planRunningShot(levelIndex: number, midJump: boolean): { taps: number[]
  * On the level grid with the page's time frozen from its first script on: the menus then take the
  * same game time on every run, and so does all that follows (the skyline moves with that time).
  */
-async function openFrozen(browser: Browser, baseURL: string, levelIndex: number): Promise<Page> {
+async function openFrozen(browser: Browser, baseURL: string, levelIndex?: number): Promise<Page> {
   const { page } = await newGamePage(browser, { baseURL, deviceScaleFactor, levelIndex });
   await page.clock.install({ time: clockEpochMs });
   await page.clock.pauseAt(clockEpochMs);
   await openGame(page);
-  await openLevelGrid(page);
+  if (levelIndex !== undefined) await openLevelGrid(page);
   await advance(page, menuSettleMs);
   return page;
+}
+
+/** A title view on fresh progress, reached by the buttons a player presses from home. */
+interface TitleShot {
+  name: string;
+  buttons: readonly string[];
+}
+
+const titleShots: readonly TitleShot[] = [
+  { name: 'title-home.png', buttons: [] },
+  { name: 'title-chapter-locked.png', buttons: ['PLAY', 'Next chapter'] },
+  { name: 'title-level-grid.png', buttons: ['PLAY', 'TAP TO VIEW LEVELS'] },
+  { name: 'title-settings.png', buttons: ['SETTINGS'] },
+  { name: 'title-privacy-sheet.png', buttons: ['PRIVACY'] },
+];
+
+async function takeTitleShot(browser: Browser, baseURL: string, shot: TitleShot): Promise<void> {
+  const page = await openFrozen(browser, baseURL);
+  try {
+    for (const name of shot.buttons) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await advance(page, menuSettleMs);
+    }
+    await capture(page, shot.name);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The first level paused along the way, and played to its finish by a verified tap plan. */
+async function takeOverlayShots(browser: Browser, baseURL: string): Promise<void> {
+  const levelIndex = 0;
+  const taps = findTapPlan(levelIndex);
+  const cleared = simulateRun(levelIndex, taps);
+  if (cleared.phase !== 'completed') throw new Error('the tap plan of the first level does not clear it');
+  const shots = [
+    { name: 'overlay-pause.png', frames: settleFrames, pause: true, phase: 'paused' },
+    { name: 'overlay-complete.png', frames: cleared.frames, pause: false, phase: 'completed' },
+  ];
+  for (const shot of shots) {
+    const page = await openFrozen(browser, baseURL, levelIndex);
+    try {
+      await playRun(page, shot.frames, taps);
+      if (shot.pause) await page.keyboard.press('Escape');
+      await advance(page, menuSettleMs);
+      const shown = await phase(page).getAttribute('data-phase');
+      if (shown !== shot.phase) throw new Error(`${shot.name}: the run is ${shown}, not ${shot.phase}`);
+      await capture(page, shot.name);
+    } finally {
+      await page.context().close();
+    }
+  }
 }
 
 async function capture(page: Page, name: string): Promise<void> {
@@ -127,6 +180,8 @@ async function main(): Promise<void> {
     try {
       for (const shot of runningShots) await takeRunningShot(browser, server.url, shot);
       await takeDeathShot(browser, server.url);
+      await takeOverlayShots(browser, server.url);
+      for (const shot of titleShots) await takeTitleShot(browser, server.url, shot);
     } finally {
       await browser.close();
     }

@@ -34,6 +34,17 @@ const trailShrink = 0.04;
 /** pixels */
 const trailRadius = 10;
 const trailMaxAlpha = 0.22;
+/**
+ * Largest corner radius per side of a square. The pixel radii above suit a runner drawn large; on a
+ * phone the body is only about 18 px across, where a 12 px radius would round the square into a disc
+ * and hide its tilt, wobble and death turn. Capped at this share the squares stay squares.
+ */
+const maxCornerShare = 0.28;
+
+/** The corner radius of a square of `side` pixels: the given radius, capped so it stays a square. */
+export function squareCornerRadius(radius: number, side: number): number {
+  return Math.min(radius, side * maxCornerShare);
+}
 const trailMinAlpha = 0.02;
 const deathFlashAlpha = 0.26;
 
@@ -43,7 +54,7 @@ export function trailAlpha(i: number, n: number): number {
 }
 
 function traceBody(ctx: CanvasRenderingContext2D, side: number): void {
-  ctx.roundRect(-side / 2, -side / 2, side, side, bodyRadius);
+  ctx.roundRect(-side / 2, -side / 2, side, side, squareCornerRadius(bodyRadius, side));
 }
 
 /** Glow sprites of the runner's body, one per drawn side; a square reaches out to its half diagonal. */
@@ -64,7 +75,7 @@ export function paintTrail(ctx: CanvasRenderingContext2D, frame: FrameValues, ru
       screenY(frame, point.y) - half,
       2 * half,
       2 * half,
-      trailRadius,
+      squareCornerRadius(trailRadius, 2 * half),
     );
     ctx.fillStyle = cssColorAt(accent, trailAlpha(i, n));
     ctx.fill();
@@ -97,7 +108,7 @@ export function paintPlayer(
 
   const core = coreShare * side;
   ctx.beginPath();
-  ctx.roundRect(-core / 2, -core / 2, core, core, coreRadius);
+  ctx.roundRect(-core / 2, -core / 2, core, core, squareCornerRadius(coreRadius, core));
   ctx.fillStyle = glyphCss;
   ctx.fill();
 
