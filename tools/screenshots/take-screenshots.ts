@@ -4,7 +4,7 @@
  * overlay and as the scene alone, the pause and completion overlays, and the title views: home, the
  * chapter browser on a locked chapter, the level grid, the settings and the privacy sheet.
  * Runs against the production build (built when missing or stale) in Debian's Chromium at
- * 390 x 844 CSS pixels and a device pixel ratio of 2, under Playwright's clock: every frame steps
+ * 390 x 844 CSS pixels and a device pixel ratio of 1.5, under Playwright's clock: every frame steps
  * the game by exactly 16 ms and taps land on chosen frames, so each run replays the one the game
  * model plays in Node and the pictures come out the same every time.
  *
@@ -20,8 +20,8 @@ import { newGamePage } from '../../bench/browser/game-page.ts';
 import { projectRoot, startPreview } from '../../bench/browser/preview-server.ts';
 
 const outputDir = join(projectRoot, 'docs', 'screenshots');
-/** Device pixels per CSS pixel: sharp on any phone screen at a third less bytes than 3. */
-const deviceScaleFactor = 2;
+/** Device pixels per CSS pixel: sharp enough to judge the drawing, at half the bytes of 2. */
+const deviceScaleFactor = 1.5;
 const levelsPerChapter = 30;
 /** The run is shown once the camera has travelled a while: the first tap after this frame. */
 const settleFrames = 150;
