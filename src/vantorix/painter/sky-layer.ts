@@ -18,12 +18,15 @@ const glowRadius = 0.95;
 
 export class SkyLayer {
   private surface: Surface | null = null;
-  private theme: LevelTheme | null = null;
-  private width = -1;
-  private height = -1;
-  private pixelRatio = -1;
+  /** what the surface holds, or is about to hold once its render has run */
+  private key: { theme: LevelTheme; width: number; height: number; pixelRatio: number } | null = null;
+  private ready = false;
 
-  /** Draws the sky and glow over the whole canvas of `width` x `height` CSS pixels. */
+  /**
+   * Draws the sky and glow over the whole canvas of `width` x `height` CSS pixels. When the size or
+   * the chapter has just changed, this frame fills the gradients directly and the bitmap is rendered
+   * right after it, outside the frame: the first frame then costs no more than any other.
+   */
   paint(
     ctx: CanvasRenderingContext2D,
     width: number,
@@ -31,23 +34,32 @@ export class SkyLayer {
     pixelRatio: number,
     theme: LevelTheme,
   ): void {
+    const key = this.key;
     if (
-      this.surface === null ||
-      theme !== this.theme ||
-      width !== this.width ||
-      height !== this.height ||
-      pixelRatio !== this.pixelRatio
+      key === null ||
+      theme !== key.theme ||
+      width !== key.width ||
+      height !== key.height ||
+      pixelRatio !== key.pixelRatio
     ) {
-      this.surface = renderSky(this.surface, width, height, pixelRatio, theme);
-      this.theme = theme;
-      this.width = width;
-      this.height = height;
-      this.pixelRatio = pixelRatio;
+      this.key = { theme, width, height, pixelRatio };
+      this.ready = false;
+      setTimeout(() => this.render(this.key!), 0);
     }
     // The sky replaces last frame's pixels outright, so no clear is needed even if a theme were translucent.
     ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(this.surface, 0, 0, width, height);
-    ctx.globalCompositeOperation = 'source-over';
+    if (this.ready && this.surface) {
+      ctx.drawImage(this.surface, 0, 0, width, height);
+      ctx.globalCompositeOperation = 'source-over';
+    } else {
+      fillSky(ctx, width, height, theme);
+    }
+  }
+
+  private render(key: { theme: LevelTheme; width: number; height: number; pixelRatio: number }): void {
+    if (key !== this.key) return;
+    this.surface = renderSky(this.surface, key.width, key.height, key.pixelRatio, key.theme);
+    this.ready = true;
   }
 }
 
@@ -65,13 +77,23 @@ function renderSky(
   surface.height = pixelsHigh;
   const ctx = surfaceContext(surface);
   ctx.setTransform(pixelsWide / width, 0, 0, pixelsHigh / height, 0, 0);
+  ctx.globalCompositeOperation = 'copy';
+  fillSky(ctx, width, height, theme);
+  return surface;
+}
 
+/**
+ * The backdrop gradient and its glow over `width` x `height`. Called with the 'copy' operation set,
+ * so the gradient replaces what was there; it restores the normal operation for the glow.
+ */
+function fillSky(ctx: CanvasRenderingContext2D, width: number, height: number, theme: LevelTheme): void {
   const sky = ctx.createLinearGradient(0, 0, 0, height);
   sky.addColorStop(0, cssColor(theme.backgroundTop));
   sky.addColorStop(0.5, cssColor(theme.backgroundMid));
   sky.addColorStop(1, cssColor(theme.backgroundBottom));
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, width, height);
+  ctx.globalCompositeOperation = 'source-over';
 
   const x = glowCenterX * width;
   const y = glowCenterY * height;
@@ -80,5 +102,4 @@ function renderSky(
   glow.addColorStop(1, transparentCss);
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, width, height);
-  return surface;
 }

@@ -32,8 +32,12 @@ export function FitText({ text, class: boxClass, origin }: FitTextProps) {
       written = scale;
       inner.style.transform = scale === 1 ? '' : `scale(${scale.toFixed(3)})`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes once layout has run anyway; measuring here would force a
+    // layout in the middle of start-up's script.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     observer.observe(inner);

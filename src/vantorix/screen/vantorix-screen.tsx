@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { VantorixAudioController } from '../../audio/audio-controller.ts';
 import type { MonetizationController } from '../../monetization/monetization-controller.ts';
 import { BrowserAppLifecycle } from '../../platform/app-lifecycle.ts';
@@ -114,6 +114,7 @@ export function VantorixScreen({
   const closePrivacySheet = useMemo(() => () => state.closePrivacySheet(), [state]);
   const dismissNotice = useMemo(() => (serial: number) => state.dismissNotice(serial), [state]);
 
+  const menusShown = useShownAfterFirstFrame();
   useKeyboard(state);
   useOverlayFocus(tapLayer, phase);
   useTapLayer(tapLayer, state);
@@ -123,8 +124,8 @@ export function VantorixScreen({
       <SceneCanvas model={model} />
       <div class="v-veil" />
       {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={actions.pause} />}
-      <CrossFade contentKey={phase} durationMs={phaseFadeMs}>
-        {phase === 'title' && (
+      <CrossFade contentKey={menusShown ? phase : 'start'} durationMs={phaseFadeMs}>
+        {phase === 'title' && menusShown && (
           <TitleOverlay
             model={model}
             audioEnabled={audioEnabled}
@@ -172,6 +173,25 @@ export function VantorixScreen({
       />
     </div>
   );
+}
+
+/**
+ * False for the first frame, true from the next: the scene is painted on its own first and the menus
+ * fade in over it, so neither waits for the other at start-up.
+ */
+function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
 }
 
 /**
