@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Where the measured build lives, relative to the project root. */
-const buildDir = 'node_modules/.cache/vantorix-preview/dist';
+export const buildDir = 'node_modules/.cache/vantorix-preview/dist';
 
 /** What the build is made from; a change to any of these makes the build stale. */
 const buildInputs = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'];
