@@ -37,6 +37,8 @@ export class ManualTicker implements FrameTicker {
 }
 
 export class FakeMonetization implements ScreenMonetization {
+  canShowRewardedContinue = true;
+  canManagePrivacyOptions = false;
   errorNotice: string | null = null;
   infoNotice: string | null = null;
   noticeSerial = 0;

@@ -27,6 +27,10 @@ export interface ScreenAudio {
 
 /** The ads and consent operations the screen uses. */
 export interface ScreenMonetization {
+  /** a rewarded ad is loaded and the second wind can be offered */
+  readonly canShowRewardedContinue: boolean;
+  /** the player may revisit their consent choice (MANAGE CONSENT) */
+  readonly canManagePrivacyOptions: boolean;
   readonly errorNotice: string | null;
   readonly infoNotice: string | null;
   readonly noticeSerial: number;

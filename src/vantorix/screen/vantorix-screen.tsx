@@ -6,14 +6,9 @@ import { AnimationFrameTicker } from '../../platform/frame-ticker.ts';
 import { BrowserHaptics } from '../../platform/haptics.ts';
 import type { VantorixProgressStore } from '../progress-store.ts';
 import { GameHud } from './hud.tsx';
-import { MessageBar } from './message-bar.tsx';
 import { useSelected } from './overlay-hooks.ts';
-import { CrossFade } from './phase-cross-fade.tsx';
-import { PrivacySheet } from './privacy-sheet.tsx';
-import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run-overlays.tsx';
 import { SceneCanvas } from './scene-canvas.tsx';
-import { TitleView, VantorixScreenState, type ScreenServices } from './screen-state.ts';
-import { TitleOverlay, type TitleActions } from './title-overlay.tsx';
+import { VantorixScreenState, type ScreenServices } from './screen-state.ts';
 import './screen.css';
 
 export interface VantorixScreenProps {
@@ -26,9 +21,6 @@ export interface VantorixScreenProps {
   onStateReady?: (state: VantorixScreenState) => void;
 }
 
-/** How long the phase overlays cross-fade, ms. */
-const phaseFadeMs = 180;
-
 function afterFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
@@ -36,7 +28,7 @@ function afterFrame(callback: () => void): void {
 /** Keys that act as a tap while running. */
 const tapKeys = new Set([' ', 'Spacebar', 'ArrowUp']);
 
-/** The app's one screen: the scene, the veil, the HUD and the overlay of the current phase. */
+/** The app's one screen: the scene, the veil, the HUD and the layers of the current phase. */
 export function VantorixScreen({
   audio,
   progressStore,
@@ -65,133 +57,46 @@ export function VantorixScreen({
 
   const model = state.model;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
-  const { titleView, notice, privacySheetOpen } = useSelected(state, () => ({
-    titleView: state.titleView,
-    notice: state.notice,
-    privacySheetOpen: state.privacySheetOpen,
-  }));
-  const { canShowRewardedContinue, canManagePrivacyOptions } = useSelected(monetization, () => ({
-    canShowRewardedContinue: monetization.canShowRewardedContinue,
-    canManagePrivacyOptions: monetization.canManagePrivacyOptions,
-  }));
-  const { audioEnabled, menuMusicEnabled } = useSelected(audio, () => ({
-    audioEnabled: audio.enabled,
-    menuMusicEnabled: audio.menuMusicEnabled,
-  }));
+  const pause = useMemo(() => () => state.pausePressed(), [state]);
+  const layers = usePhaseLayersAfterFirstFrame();
 
   const tapLayer = useRef<HTMLDivElement>(null);
-  const actions = useMemo(
-    () => ({
-      pause: () => state.pausePressed(),
-      resume: state.withUiClick(() => model.resume()),
-      retry: () => state.handleRetryPressed(),
-      chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
-      home: state.withUiClick(() => state.returnToTitle(TitleView.home)),
-      nextLevel: () => state.handleNextLevelPressed(),
-      runAgain: () => state.handleRunAgainPressed(),
-      secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
-    }),
-    [state, model],
-  );
-  const titleActions = useMemo<TitleActions>(
-    () => ({
-      onToggleAudio: state.withUiClick(() => void audio.toggleEnabled()),
-      onToggleAutoRetry: state.withUiClick(() => model.toggleAutoRetryEnabled()),
-      onToggleHaptics: state.withUiClick(() => model.toggleFeedbackEnabled()),
-      onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
-      onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
-      onStartRun: state.withUiClick(() => model.startRun()),
-      onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
-      onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
-      onOpenChapters: () => state.setTitleView(TitleView.chapters),
-      onGoHome: () => state.setTitleView(TitleView.home),
-      onSelectView: (view: TitleView) => state.withUiClick(() => state.setTitleView(view))(),
-      onManageConsent: state.withUiClickAsync(() => monetization.presentPrivacyOptions()),
-      onShowPrivacy: state.withUiClickAsync(() => state.showPrivacySheet()),
-    }),
-    [state, model, audio, monetization],
-  );
-  const closePrivacySheet = useMemo(() => () => state.closePrivacySheet(), [state]);
-  const dismissNotice = useMemo(() => (serial: number) => state.dismissNotice(serial), [state]);
-
-  const menusShown = useShownAfterFirstFrame();
   useKeyboard(state);
-  useOverlayFocus(tapLayer, phase);
   useTapLayer(tapLayer, state);
 
   return (
     <div ref={tapLayer} class="v-screen" data-phase={phase}>
       <SceneCanvas model={model} />
       <div class="v-veil" />
-      {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={actions.pause} />}
-      <CrossFade contentKey={menusShown ? phase : 'start'} durationMs={phaseFadeMs}>
-        {phase === 'title' && menusShown && (
-          <TitleOverlay
-            model={model}
-            audioEnabled={audioEnabled}
-            menuMusicEnabled={menuMusicEnabled}
-            monetization={monetization}
-            view={titleView}
-            {...titleActions}
-          />
-        )}
-        {phase === 'paused' && (
-          <PauseOverlay
-            model={model}
-            onResume={actions.resume}
-            onRetry={actions.retry}
-            onChapters={actions.chapters}
-            onHome={actions.home}
-          />
-        )}
-        {phase === 'dead' && (
-          <DeathOverlay
-            model={model}
-            canShowRewardedContinue={canShowRewardedContinue}
-            onChapters={actions.chapters}
-            onHome={actions.home}
-            onRetry={actions.retry}
-            onSecondWind={actions.secondWind}
-          />
-        )}
-        {phase === 'completed' && (
-          <CompleteOverlay
-            model={model}
-            onChapters={actions.chapters}
-            onHome={actions.home}
-            onNextLevel={actions.nextLevel}
-            onRunAgain={actions.runAgain}
-          />
-        )}
-      </CrossFade>
-      <MessageBar notice={notice} onDismiss={dismissNotice} />
-      <PrivacySheet
-        open={privacySheetOpen}
-        canManageConsent={canManagePrivacyOptions}
-        onManageConsent={titleActions.onManageConsent}
-        onClose={closePrivacySheet}
-      />
+      {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
+      {layers && <layers.PhaseLayers state={state} />}
     </div>
   );
 }
 
+type PhaseLayersModule = typeof import('./phase-layers.tsx');
+
 /**
- * False for the first frame, true from the next: the scene is painted on its own first and the menus
- * fade in over it, so neither waits for the other at start-up.
+ * The overlays and menus, loaded once the first frame is on screen: the scene is painted on its own
+ * first and the menus fade in over it, so start-up neither parses nor lays them out before that.
  */
-function useShownAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
+function usePhaseLayersAfterFirstFrame(): PhaseLayersModule | null {
+  const [layers, setLayers] = useState<PhaseLayersModule | null>(null);
   useEffect(() => {
-    let timer = 0;
+    let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setShown(true), 0);
+      import('./phase-layers.tsx')
+        .then((module) => {
+          if (!cancelled) setLayers(module);
+        })
+        .catch((error: unknown) => console.error('Vantorix menus failed to load:', error));
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
   }, []);
-  return shown;
+  return layers;
 }
 
 /**
@@ -209,18 +114,6 @@ function useTapLayer(ref: { current: HTMLDivElement | null }, state: VantorixScr
     element.addEventListener('pointerup', onPointerUp);
     return () => element.removeEventListener('pointerup', onPointerUp);
   }, [ref, state]);
-}
-
-/**
- * When a run overlay appears, keyboard focus moves to its first button (RESUME, RETRY, NEXT...), so
- * a keyboard player can act at once; browsers show the focus ring only after keyboard use.
- */
-function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string): void {
-  useLayoutEffect(() => {
-    if (phase !== 'paused' && phase !== 'dead' && phase !== 'completed') return;
-    const button = ref.current?.querySelector<HTMLButtonElement>('[data-current] button:not([disabled])');
-    button?.focus({ preventScroll: true });
-  }, [ref, phase]);
 }
 
 /** Space or ArrowUp is a tap while running; Escape pauses. */

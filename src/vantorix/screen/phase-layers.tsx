@@ -1,0 +1,133 @@
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { MessageBar } from './message-bar.tsx';
+import { useSelected } from './overlay-hooks.ts';
+import { CrossFade } from './phase-cross-fade.tsx';
+import { PrivacySheet } from './privacy-sheet.tsx';
+import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run-overlays.tsx';
+import { TitleView, type VantorixScreenState } from './screen-state.ts';
+import { TitleOverlay, type TitleActions } from './title-overlay.tsx';
+
+/** How long the phase overlays cross-fade, ms. */
+const phaseFadeMs = 180;
+
+/**
+ * Everything the screen lays over the scene and the HUD: the overlay of the current phase (title
+ * menus, pause, death, completion) with its cross-fade, the message bar and the privacy sheet.
+ */
+export function PhaseLayers({ state }: { state: VantorixScreenState }) {
+  const { model, audio, monetization } = state;
+  const { phase } = useSelected(model, () => ({ phase: model.phase }));
+  const { titleView, notice, privacySheetOpen } = useSelected(state, () => ({
+    titleView: state.titleView,
+    notice: state.notice,
+    privacySheetOpen: state.privacySheetOpen,
+  }));
+  const { canShowRewardedContinue, canManagePrivacyOptions } = useSelected(monetization, () => ({
+    canShowRewardedContinue: monetization.canShowRewardedContinue,
+    canManagePrivacyOptions: monetization.canManagePrivacyOptions,
+  }));
+  const { audioEnabled, menuMusicEnabled } = useSelected(audio, () => ({
+    audioEnabled: audio.enabled,
+    menuMusicEnabled: audio.menuMusicEnabled,
+  }));
+
+  const actions = useMemo(
+    () => ({
+      resume: state.withUiClick(() => model.resume()),
+      retry: () => state.handleRetryPressed(),
+      chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
+      home: state.withUiClick(() => state.returnToTitle(TitleView.home)),
+      nextLevel: () => state.handleNextLevelPressed(),
+      runAgain: () => state.handleRunAgainPressed(),
+      secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
+      closePrivacySheet: () => state.closePrivacySheet(),
+      dismissNotice: (serial: number) => state.dismissNotice(serial),
+    }),
+    [state, model],
+  );
+  const titleActions = useMemo<TitleActions>(
+    () => ({
+      onToggleAudio: state.withUiClick(() => void audio.toggleEnabled()),
+      onToggleAutoRetry: state.withUiClick(() => model.toggleAutoRetryEnabled()),
+      onToggleHaptics: state.withUiClick(() => model.toggleFeedbackEnabled()),
+      onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
+      onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
+      onStartRun: state.withUiClick(() => model.startRun()),
+      onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
+      onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
+      onOpenChapters: () => state.setTitleView(TitleView.chapters),
+      onGoHome: () => state.setTitleView(TitleView.home),
+      onSelectView: (view: TitleView) => state.withUiClick(() => state.setTitleView(view))(),
+      onManageConsent: state.withUiClickAsync(() => monetization.presentPrivacyOptions()),
+      onShowPrivacy: state.withUiClickAsync(() => state.showPrivacySheet()),
+    }),
+    [state, model, audio, monetization],
+  );
+
+  const root = useRef<HTMLDivElement>(null);
+  useOverlayFocus(root, phase);
+
+  return (
+    <div ref={root} class="v-layer v-layer--passive">
+      <CrossFade contentKey={phase} durationMs={phaseFadeMs} fadeInFirst>
+        {phase === 'title' && (
+          <TitleOverlay
+            model={model}
+            audioEnabled={audioEnabled}
+            menuMusicEnabled={menuMusicEnabled}
+            monetization={monetization}
+            view={titleView}
+            {...titleActions}
+          />
+        )}
+        {phase === 'paused' && (
+          <PauseOverlay
+            model={model}
+            onResume={actions.resume}
+            onRetry={actions.retry}
+            onChapters={actions.chapters}
+            onHome={actions.home}
+          />
+        )}
+        {phase === 'dead' && (
+          <DeathOverlay
+            model={model}
+            canShowRewardedContinue={canShowRewardedContinue}
+            onChapters={actions.chapters}
+            onHome={actions.home}
+            onRetry={actions.retry}
+            onSecondWind={actions.secondWind}
+          />
+        )}
+        {phase === 'completed' && (
+          <CompleteOverlay
+            model={model}
+            onChapters={actions.chapters}
+            onHome={actions.home}
+            onNextLevel={actions.nextLevel}
+            onRunAgain={actions.runAgain}
+          />
+        )}
+      </CrossFade>
+      <MessageBar notice={notice} onDismiss={actions.dismissNotice} />
+      <PrivacySheet
+        open={privacySheetOpen}
+        canManageConsent={canManagePrivacyOptions}
+        onManageConsent={titleActions.onManageConsent}
+        onClose={actions.closePrivacySheet}
+      />
+    </div>
+  );
+}
+
+/**
+ * When a run overlay appears, keyboard focus moves to its first button (RESUME, RETRY, NEXT...), so
+ * a keyboard player can act at once; browsers show the focus ring only after keyboard use.
+ */
+function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string): void {
+  useLayoutEffect(() => {
+    if (phase !== 'paused' && phase !== 'dead' && phase !== 'completed') return;
+    const button = ref.current?.querySelector<HTMLButtonElement>('[data-current] button:not([disabled])');
+    button?.focus({ preventScroll: true });
+  }, [ref, phase]);
+}
