@@ -81,7 +81,7 @@ export const chapterSpecs: readonly VantorixChapterSpec[] = Object.freeze([
     theme(0xff020204, 0xff0d0f1a, 0xff180807, 0xffffd15a, 0xff262a35, 0xfffff5db, 0xffff6240, 0xff8cf8ff, 0xffb7ff71)),
 ]);
 
-/** The spec of the chapter a level index belongs to. */
+/** The chapter table entry of the chapter a level index belongs to. */
 export function chapterSpecOf(levelIndex: number): VantorixChapterSpec {
   const spec = Number.isInteger(levelIndex) ? chapterSpecs[chapterIndexOf(levelIndex)] : undefined;
   if (!spec) throw new RangeError(`level index ${levelIndex} lies outside the campaign`);
