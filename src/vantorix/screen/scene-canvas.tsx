@@ -22,15 +22,26 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     let width = 0;
     let height = 0;
     let ratio = 1;
+    // The very first frame is painted at one backing pixel per CSS pixel: on a phone's screen that is
+    // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows on
+    // the next frame, so the soft one is never seen for longer than a frame.
+    let sharp = false;
+    let sharpen = 0;
     const paint = () => painter.paint(ctx, width, height, ratio);
     const resize = () => {
       const box = canvas.getBoundingClientRect();
       width = box.width;
       height = box.height;
-      ratio = canvasPixelRatio(globalThis.devicePixelRatio ?? 1);
+      ratio = sharp ? canvasPixelRatio(globalThis.devicePixelRatio ?? 1) : 1;
       canvas.width = Math.max(1, Math.round(width * ratio));
       canvas.height = Math.max(1, Math.round(height * ratio));
       paint();
+      if (!sharp && sharpen === 0) {
+        sharpen = requestAnimationFrame(() => {
+          sharp = true;
+          resize();
+        });
+      }
     };
     // The observer reports the first size once layout has run, so the first paint comes with the
     // first frame rather than forcing a layout inside start-up's script.
@@ -38,6 +49,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     observer.observe(canvas);
     model.addListener(paint);
     return () => {
+      cancelAnimationFrame(sharpen);
       model.removeListener(paint);
       observer.disconnect();
     };
