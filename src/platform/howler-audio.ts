@@ -209,21 +209,46 @@ class HowlerSoundPool implements SoundPool {
 }
 
 export class HowlerAudioPlayers implements AudioPlayerFactory {
-  constructor(private readonly waker: AudioContextWaker) {}
+  /**
+   * @param audible resolves when audio may start; nothing is created or decoded before it, since a
+   *   browser would keep it silent anyway and making the audio context alone is a long task on a phone
+   */
+  constructor(
+    private readonly waker: AudioContextWaker,
+    private readonly audible: Promise<void> = Promise.resolve(),
+  ) {}
 
   async createMusicPlayer(): Promise<MusicPlayer> {
+    await this.audible;
     return new HowlerMusicPlayer(this.waker);
   }
 
   async createSoundPool(asset: string, capacity: number): Promise<SoundPool> {
+    await this.audible;
     return new HowlerSoundPool(await loadHowl(asset, { loop: false, pool: capacity }), this.waker);
   }
 }
 
+/** Resolves at the first tap, click or key on the page: the gesture browsers require before audio. */
+export function firstGesture(
+  source: Pick<Document, 'addEventListener' | 'removeEventListener'>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      for (const type of GESTURE_EVENTS) source.removeEventListener(type, done, true);
+      resolve();
+    };
+    for (const type of GESTURE_EVENTS) source.addEventListener(type, done, true);
+  });
+}
+
 let shared: HowlerAudioPlayers | null = null;
 
-/** The page's one set of Howler players, sharing one context waker. */
+/** The page's one set of Howler players, sharing one context waker, made at the first gesture. */
 export function howlerAudioPlayers(): HowlerAudioPlayers {
-  shared ??= new HowlerAudioPlayers(new AudioContextWaker(() => Howler.ctx ?? null, document));
+  shared ??= new HowlerAudioPlayers(
+    new AudioContextWaker(() => Howler.ctx ?? null, document),
+    firstGesture(document),
+  );
   return shared;
 }

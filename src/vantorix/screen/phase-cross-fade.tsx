@@ -6,8 +6,6 @@ export interface CrossFadeProps {
   contentKey: string;
   children: ComponentChildren;
   durationMs: number;
-  /** fade the first content in as well, rather than showing it at once */
-  fadeInFirst?: boolean;
 }
 
 interface Layer {
@@ -19,10 +17,10 @@ interface Layer {
  * Cross-fades between contents: the outgoing content stays, inert, while it fades out over the
  * duration, and the incoming one fades in over the same time (CSS animations, so no per-frame work).
  */
-export function CrossFade({ contentKey, children, durationMs, fadeInFirst = false }: CrossFadeProps) {
+export function CrossFade({ contentKey, children, durationMs }: CrossFadeProps) {
   const [leaving, setLeaving] = useState<Layer | null>(null);
   const last = useRef<Layer>({ key: contentKey, children });
-  const entering = useRef(fadeInFirst);
+  const entering = useRef(false);
 
   useLayoutEffect(() => {
     if (last.current.key !== contentKey) {

@@ -69,7 +69,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
 
   return (
     <div ref={root} class="v-layer v-layer--passive">
-      <CrossFade contentKey={phase} durationMs={phaseFadeMs} fadeInFirst>
+      <CrossFade contentKey={phase} durationMs={phaseFadeMs}>
         {phase === 'title' && (
           <TitleOverlay
             model={model}

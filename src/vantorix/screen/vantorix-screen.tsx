@@ -7,6 +7,7 @@ import { BrowserHaptics } from '../../platform/haptics.ts';
 import type { VantorixProgressStore } from '../progress-store.ts';
 import { GameHud } from './hud.tsx';
 import { useSelected } from './overlay-hooks.ts';
+import { PhaseLayers } from './phase-layers.tsx';
 import { SceneCanvas } from './scene-canvas.tsx';
 import { VantorixScreenState, type ScreenServices } from './screen-state.ts';
 import './screen.css';
@@ -58,7 +59,7 @@ export function VantorixScreen({
   const model = state.model;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
   const pause = useMemo(() => () => state.pausePressed(), [state]);
-  const layers = usePhaseLayersAfterFirstFrame();
+  const layersShown = useShownAfterFirstFrame();
 
   const tapLayer = useRef<HTMLDivElement>(null);
   useKeyboard(state);
@@ -69,34 +70,50 @@ export function VantorixScreen({
       <SceneCanvas model={model} />
       <div class="v-veil" />
       {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
-      {layers && <layers.PhaseLayers state={state} />}
+      {layersShown && <PhaseLayers state={state} />}
     </div>
   );
 }
 
-type PhaseLayersModule = typeof import('./phase-layers.tsx');
+/** The faces the menus use; they appear once these are ready, so no text reflows under the player. */
+const menuFaces = [
+  '800 1em Orbitron',
+  '900 1em Orbitron',
+  '400 1em "Space Grotesk"',
+  '700 1em "Space Grotesk"',
+];
+/** Longest wait for the faces, ms: past it the menus show in fallback faces and swap when they come. */
+const faceWaitMs = 1000;
+
+function menuFacesReady(): Promise<unknown> {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts) return Promise.resolve();
+  const loaded = Promise.all(menuFaces.map((face) => fonts.load(face))).catch(() => undefined);
+  return Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, faceWaitMs))]);
+}
 
 /**
- * The overlays and menus, loaded once the first frame is on screen: the scene is painted on its own
- * first and the menus fade in over it, so start-up neither parses nor lays them out before that.
+ * False for the first frame, true once it is on screen and the menus' faces are ready: the scene is
+ * painted on its own first and the menus appear over it, so start-up does not lay them out before
+ * its first picture and they never jump when their faces arrive. (They appear at once rather than
+ * fading in: text that fades in from nothing does not count as painted content for the browser's
+ * largest-paint measure.)
  */
-function usePhaseLayersAfterFirstFrame(): PhaseLayersModule | null {
-  const [layers, setLayers] = useState<PhaseLayersModule | null>(null);
+function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      import('./phase-layers.tsx')
-        .then((module) => {
-          if (!cancelled) setLayers(module);
-        })
-        .catch((error: unknown) => console.error('Vantorix menus failed to load:', error));
+      void menuFacesReady().then(() => {
+        if (!cancelled) setShown(true);
+      });
     });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
   }, []);
-  return layers;
+  return shown;
 }
 
 /**
