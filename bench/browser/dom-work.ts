@@ -6,9 +6,9 @@
  * figure is the most in any one frame while the title stands untouched.
  */
 import type { Browser, CDPSession } from '@playwright/test';
-import { openGame, startSelectedLevel } from '../../e2e/helpers.ts';
+import { openGame } from '../../e2e/helpers.ts';
 import type { ProbeFrame } from './frame-probe.ts';
-import { newGamePage } from './game-page.ts';
+import { newGamePage, openRunningLevel } from './game-page.ts';
 import { playFor, startRecording, stopRecording } from './play.ts';
 import { clockFromMark, spansOnThread, startTrace } from './trace.ts';
 
@@ -51,15 +51,8 @@ export async function measureRunningDomWork(
   levelIndex: number,
   durationMs: number,
 ): Promise<RunningDomWork> {
-  const { context, page } = await newGamePage(browser, {
-    baseURL,
-    deviceScaleFactor: 3,
-    levelIndex,
-    probe: { flush: false },
-  });
+  const { context, page } = await openRunningLevel(browser, baseURL, levelIndex, false);
   try {
-    await openGame(page);
-    await startSelectedLevel(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const trace = await startTrace(cdp, ['devtools.timeline', 'blink.user_timing']);

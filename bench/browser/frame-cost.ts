@@ -7,9 +7,8 @@
  * only recorded: the cost a timer around the paint code never sees.
  */
 import type { Browser } from '@playwright/test';
-import { openGame, startSelectedLevel } from '../../e2e/helpers.ts';
 import { percentile } from '../stats.ts';
-import { newGamePage } from './game-page.ts';
+import { openRunningLevel } from './game-page.ts';
 import { playFor, startRecording, stopRecording } from './play.ts';
 
 export interface FrameCostSample {
@@ -26,15 +25,8 @@ export async function measureFrameCost(
   levelIndex: number,
   durationMs: number,
 ): Promise<FrameCostSample> {
-  const { context, page } = await newGamePage(browser, {
-    baseURL,
-    deviceScaleFactor: 3,
-    levelIndex,
-    probe: { flush: true },
-  });
+  const { context, page } = await openRunningLevel(browser, baseURL, levelIndex, true);
   try {
-    await openGame(page);
-    await startSelectedLevel(page);
     await startRecording(page);
     await playFor(page, durationMs);
     const running = (await stopRecording(page)).filter((frame) => frame.phase === 'running');

@@ -1,5 +1,6 @@
 /** Opening the game in a phone-sized page, with chosen progress and the frame probe installed. */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { openGame, startSelectedLevel } from '../../e2e/helpers.ts';
 import { firstScenePaintMark, installFrameProbe, type ProbeOptions } from './frame-probe.ts';
 
 /** The phone viewport every bench and screenshot uses, CSS pixels. */
@@ -71,4 +72,22 @@ export async function newGamePage(
   }
   const page = await context.newPage();
   return { context, page };
+}
+
+/** A phone page at a device pixel ratio of 3 already running the given level, the frame probe installed. */
+export async function openRunningLevel(
+  browser: Browser,
+  baseURL: string,
+  levelIndex: number,
+  flush: boolean,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newGamePage(browser, { baseURL, deviceScaleFactor: 3, levelIndex, probe: { flush } });
+  try {
+    await openGame(opened.page);
+    await startSelectedLevel(opened.page);
+    return opened;
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
 }

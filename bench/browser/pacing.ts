@@ -4,9 +4,8 @@
  * The refresh interval is the median interval itself, so the figure holds on any refresh rate.
  */
 import type { Browser } from '@playwright/test';
-import { openGame, startSelectedLevel } from '../../e2e/helpers.ts';
 import { median } from '../stats.ts';
-import { newGamePage } from './game-page.ts';
+import { openRunningLevel } from './game-page.ts';
 import { playFor, startRecording, stopRecording } from './play.ts';
 
 /** An interval this many refresh intervals long or longer is a missed frame. */
@@ -27,15 +26,8 @@ export async function measurePacing(
   levelIndex: number,
   durationMs: number,
 ): Promise<PacingSample> {
-  const { context, page } = await newGamePage(browser, {
-    baseURL,
-    deviceScaleFactor: 3,
-    levelIndex,
-    probe: { flush: false },
-  });
+  const { context, page } = await openRunningLevel(browser, baseURL, levelIndex, false);
   try {
-    await openGame(page);
-    await startSelectedLevel(page);
     await startRecording(page);
     await playFor(page, durationMs, tapRhythmMs);
     const frames = await stopRecording(page);
