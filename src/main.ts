@@ -4,6 +4,7 @@ import { VantorixAudioController } from './audio/audio-controller.ts';
 import { MonetizationController } from './monetization/monetization-controller.ts';
 import { initializeRuntimeServices } from './app/runtime-services.ts';
 import { registerAppUpdates } from './platform/app-update.ts';
+import { installRoundRect } from './platform/canvas-support.ts';
 import { consoleDebugLog } from './platform/debug-log.ts';
 import { requestPersistentStorage } from './platform/persistent-storage.ts';
 import { openPreferences } from './platform/local-storage-preferences.ts';
@@ -16,6 +17,7 @@ function afterFirstFrame(callback: () => void): void {
 }
 
 async function main(): Promise<void> {
+  installRoundRect();
   await lockPortrait();
   setSystemBars();
   const preferences = await openPreferences();

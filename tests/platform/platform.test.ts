@@ -3,6 +3,7 @@ import { lifecycleSteps, ManualAppLifecycle } from '../../src/platform/app-lifec
 import { BrowserHaptics } from '../../src/platform/haptics.ts';
 import { LocalStoragePreferences } from '../../src/platform/local-storage-preferences.ts';
 import { initializeRuntimeServices } from '../../src/app/runtime-services.ts';
+import { installRoundRect } from '../../src/platform/canvas-support.ts';
 
 /** A Storage over a Map, optionally refusing writes the way a full quota does. */
 class MapStorage implements Storage {
@@ -144,5 +145,32 @@ describe('background initialisation', () => {
       log,
     );
     expect(lines).toEqual(['Vantorix audio init failed: TypeError: bad switch']);
+  });
+});
+
+describe('rounded rectangles on older canvases', () => {
+  it('adds roundRect where it is missing, clamping the radius to half the shorter side', () => {
+    const calls: string[] = [];
+    class OldContext {
+      moveTo(x: number, y: number) {
+        calls.push(`M${x},${y}`);
+      }
+      arcTo(_x1: number, _y1: number, _x2: number, _y2: number, r: number) {
+        calls.push(`A${r}`);
+      }
+      closePath() {
+        calls.push('Z');
+      }
+    }
+    installRoundRect([OldContext.prototype]);
+    (new OldContext() as unknown as CanvasRenderingContext2D).roundRect(10, 20, 18, 30, 12);
+    expect(calls).toEqual(['M19,20', 'A9', 'A9', 'A9', 'A9', 'Z']);
+  });
+
+  it('leaves a native roundRect alone', () => {
+    const native = () => undefined;
+    const prototype = { roundRect: native };
+    installRoundRect([prototype]);
+    expect(prototype.roundRect).toBe(native);
   });
 });
