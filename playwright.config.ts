@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium-path.ts';
 
-const port = 4317;
+// A port of one's own per checkout, so two work trees can run their browser tests at once.
+const port = Number(process.env['E2E_PORT'] ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
