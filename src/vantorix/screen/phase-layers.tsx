@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { MessageBar } from './message-bar.tsx';
-import { useSelected } from './overlay-hooks.ts';
-import { CrossFade } from './phase-cross-fade.tsx';
-import { PrivacySheet } from './privacy-sheet.tsx';
-import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run-overlays.tsx';
+import { MessageBar } from './shared/message-bar.tsx';
+import { useSelected } from './shared/view-hooks.ts';
+import { CrossFade } from './shared/cross-fade.tsx';
+import { PrivacySheet } from './title/privacy-sheet.tsx';
+import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run/pause-overlay.tsx';
 import { TitleView, type VantorixScreenState } from './screen-state.ts';
-import { TitleOverlay, type TitleActions } from './title-overlay.tsx';
+import { TitleOverlay, type TitleActions } from './title/title-overlay.tsx';
 
 /** How long the phase overlays cross-fade, ms. */
 const phaseFadeMs = 180;

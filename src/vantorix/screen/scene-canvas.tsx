@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { canvasPixelRatio, VantorixPainter } from '../painter/painter.ts';
 import type { PaintableRun } from '../painter/paintable-run.ts';
-import type { Listenable } from './overlay-hooks.ts';
+import type { Listenable } from './shared/view-hooks.ts';
 
 export interface SceneCanvasProps {
   model: PaintableRun & Listenable;

@@ -1,0 +1,90 @@
+import { useId } from 'preact/hooks';
+import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { memoView, useLiveScaleX, useSelected, type Listenable } from '../shared/view-hooks.ts';
+import {
+  OverlayActions,
+  OverlayFrame,
+  OverlayTitleButtons,
+  type OverlayAction,
+  type OverlayLevel,
+} from './overlay-frame.tsx';
+import {
+  deathCountdownBar,
+  deathFooter,
+  deathSecondWindButton,
+  deathStatusLine,
+  percentOf,
+  type DeathOverlayState,
+} from './overlay-rules.ts';
+
+/** The model members the death overlay reads. */
+export interface DeathOverlayModel extends Listenable, DeathOverlayState {
+  readonly level: OverlayLevel;
+}
+
+export interface DeathOverlayProps {
+  model: DeathOverlayModel;
+  /** The ads controller's `canShowRewardedContinue`: a rewarded ad is loaded and ready. */
+  canShowRewardedContinue: boolean;
+  onChapters?: OverlayAction;
+  onHome?: OverlayAction;
+  onRetry?: OverlayAction;
+  onSecondWind?: OverlayAction;
+}
+
+function readDeath(model: DeathOverlayModel, canShowRewardedContinue: boolean) {
+  const secondWind = deathSecondWindButton(model, canShowRewardedContinue);
+  return {
+    level: model.level,
+    percent: percentOf(model.progress),
+    status: deathStatusLine(model),
+    secondWindLabel: secondWind?.label ?? null,
+    secondWindEnabled: secondWind?.enabled ?? false,
+    barTone: deathCountdownBar(model)?.tone ?? null,
+    footer: deathFooter(model),
+  };
+}
+
+/**
+ * Over a dead run. The countdown text re-renders at most ten times a second (it shows one decimal);
+ * the countdown bar follows every frame through its transform alone.
+ */
+function DeathOverlayView(props: DeathOverlayProps) {
+  const { model, canShowRewardedContinue, onChapters, onHome, onRetry, onSecondWind } = props;
+  const titleId = useId();
+  const view = useSelected(model, () => readDeath(model, canShowRewardedContinue));
+  const fill = useLiveScaleX<HTMLDivElement>(model, () => deathCountdownBar(model)?.value ?? 0);
+  return (
+    <OverlayFrame titleId={titleId} theme={view.level.theme} wide fill={view.barTone !== null}>
+      <h2 id={titleId} class="q-text-headline-medium run-overlay__text-hazard">
+        RUN OVER
+      </h2>
+      <p class="q-text-display-medium run-overlay__text-cream run-overlay__space-12">{`${view.percent}%`}</p>
+      <p class="q-text-body-large run-overlay__text-82 run-overlay__space-8">{view.status}</p>
+      <OverlayActions>
+        <ThemeButton kind="elevated" onPress={onRetry}>
+          RETRY
+        </ThemeButton>
+        <OverlayTitleButtons onChapters={onChapters} onHome={onHome} />
+        {view.secondWindLabel !== null && (
+          <ThemeButton kind="outlined" onPress={view.secondWindEnabled ? onSecondWind : undefined}>
+            {view.secondWindLabel}
+          </ThemeButton>
+        )}
+      </OverlayActions>
+      {view.barTone !== null && (
+        <div class="run-overlay__bar" aria-hidden="true">
+          <div class={`run-overlay__bar-fill run-overlay__bar-fill--${view.barTone}`} ref={fill} />
+        </div>
+      )}
+      <p
+        class={`q-text-body-medium run-overlay__text-62${view.barTone === null ? ' run-overlay__space-16' : ''}`}
+        role="timer"
+      >
+        {view.footer}
+      </p>
+    </OverlayFrame>
+  );
+}
+
+export const DeathOverlay = memoView(DeathOverlayView);

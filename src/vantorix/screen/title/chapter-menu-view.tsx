@@ -1,0 +1,151 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { levelsPerChapter } from '../../unlock-rules.ts';
+import { LaneBar } from './lane-bar.tsx';
+import { ChapterPager } from './chapter-pager.tsx';
+import {
+  chapterBrowserIntro,
+  chapterBrowserLayout,
+  chapterGateMessage,
+  chapterNavigationLabel,
+  chapterTarget,
+  laneCountFor,
+  laneFirstChapter,
+  laneOfChapter,
+  laneTabLabel,
+} from './chapter-menu-rules.ts';
+import { ChapterCard } from './chapter-card.tsx';
+import { memoView, useSelected } from '../shared/view-hooks.ts';
+import { MiniChip, Panel } from '../shared/panels.tsx';
+import { useAvailableHeight } from './available-height.ts';
+import { ChevronLeftIcon, ChevronRightIcon } from './title-icons.tsx';
+import type { TitleModel } from './title-model.ts';
+import { titleThemeVars } from './title-theme-vars.ts';
+import './chapter-menu-view.css';
+
+export interface ChapterMenuViewProps {
+  model: TitleModel;
+  onBrowseChapter: (chapterIndex: number) => void;
+  onGoHome: () => void;
+}
+
+type Arrow = 'previous' | 'next';
+
+/**
+ * The chapter browser. It starts on the selected level's chapter each time it is shown and from then on
+ * moves only by swipes, arrows, arrow keys and lane tabs; later changes of the selection do not move it.
+ */
+function ChapterMenu({ model, onBrowseChapter, onGoHome }: ChapterMenuViewProps) {
+  const chapterCount = model.chapterCount;
+  const [current, setCurrent] = useState(() =>
+    chapterTarget(Math.floor(model.selectedLevelIndex / levelsPerChapter), chapterCount),
+  );
+  const root = useRef<HTMLDivElement>(null);
+  const layout = chapterBrowserLayout(useAvailableHeight(root) ?? 0);
+  const { gate } = useSelected(model, () => ({ gate: chapterGateMessage(model, current) }));
+  const theme = model.levels[model.chapterStartIndex(current)]!.theme;
+
+  const laneLabels = useMemo(
+    () =>
+      Array.from({ length: laneCountFor(chapterCount) }, (_, lane) =>
+        laneTabLabel(model.chapterDifficultyLaneLabel(laneFirstChapter(lane))),
+      ),
+    [model, chapterCount],
+  );
+
+  // The header, lane bar and gate message switch at once; the pager animates after them.
+  const moves = useMemo(() => {
+    const animateToChapter = (target: number) => setCurrent(chapterTarget(target, chapterCount));
+    return {
+      animateToChapter,
+      step: (delta: number) => setCurrent((chapter) => chapterTarget(chapter + delta, chapterCount)),
+      selectLane: (lane: number) => animateToChapter(laneFirstChapter(lane)),
+    };
+  }, [chapterCount]);
+
+  const previous = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  const pressedArrow = useRef<Arrow | null>(null);
+  const canGoBack = current >= 1;
+  const canGoOn = current < chapterCount - 1;
+
+  // An arrow that turns disabled under the keyboard hands focus to the other one instead of dropping it.
+  useLayoutEffect(() => {
+    const arrow = pressedArrow.current;
+    pressedArrow.current = null;
+    if (arrow === 'previous' && !canGoBack) next.current?.focus();
+    if (arrow === 'next' && !canGoOn) previous.current?.focus();
+  }, [current]);
+
+  const pressArrow = (arrow: Arrow) => {
+    pressedArrow.current = arrow;
+    moves.step(arrow === 'previous' ? -1 : 1);
+  };
+
+  return (
+    <div ref={root} class="chapter-browser" style={titleThemeVars(theme)}>
+      <div class="chapter-browser__column" style={{ gap: `${layout.gap}px` }}>
+        <Panel padding={layout.headerInset} class="chapter-browser__header">
+          <div class="chapter-browser__heading">
+            <h1 class={layout.compact ? 'q-text-headline-medium' : 'q-text-headline-large'}>CHAPTERS</h1>
+            <p class="q-text-body-medium title-text-74 chapter-browser__intro">
+              {chapterBrowserIntro(layout.compact)}
+            </p>
+          </div>
+          <ThemeButton kind="outlined" onPress={onGoHome}>
+            HOME
+          </ThemeButton>
+        </Panel>
+        <LaneBar
+          labels={laneLabels}
+          selectedLane={laneOfChapter(current, chapterCount)}
+          theme={theme}
+          onSelectLane={moves.selectLane}
+        />
+        <div class="chapter-browser__nav">
+          <button
+            ref={previous}
+            type="button"
+            class="q-button q-button--outlined chapter-browser__arrow"
+            aria-label="Previous chapter"
+            disabled={!canGoBack}
+            onClick={() => pressArrow('previous')}
+          >
+            <ChevronLeftIcon />
+          </button>
+          <MiniChip label={chapterNavigationLabel(current, chapterCount)} class="chapter-browser__position" />
+          <button
+            ref={next}
+            type="button"
+            class="q-button q-button--outlined chapter-browser__arrow"
+            aria-label="Next chapter"
+            disabled={!canGoOn}
+            onClick={() => pressArrow('next')}
+          >
+            <ChevronRightIcon />
+          </button>
+        </div>
+        <ChapterPager
+          pageCount={chapterCount}
+          page={current}
+          height={layout.pagerHeight}
+          onSettle={moves.animateToChapter}
+          onStep={moves.step}
+          renderPage={(index, isCurrent) => (
+            <ChapterCard
+              model={model}
+              chapter={index}
+              current={isCurrent}
+              onBrowseChapter={onBrowseChapter}
+            />
+          )}
+        />
+        <p class="q-text-body-large title-text-accent title-text-bold" aria-live="polite">
+          {gate}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+export const ChapterMenuView = memoView(ChapterMenu);

@@ -1,0 +1,60 @@
+import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { memoView, useSelected } from '../shared/view-hooks.ts';
+import { MiniChip, Panel, SectionChip } from '../shared/panels.tsx';
+import { FitText } from './fit-text.tsx';
+import { homeSummary } from './home-rules.ts';
+import type { TitleModel } from './title-model.ts';
+import { TitleProgressBar } from './title-progress-bar.tsx';
+import { titleThemeVars } from './title-theme-vars.ts';
+import './home-menu-view.css';
+
+export interface HomeMenuViewProps {
+  model: TitleModel;
+  onOpenChapters: () => void;
+  onOpenSettings: () => void;
+  onShowPrivacy: () => unknown;
+}
+
+/** The first view: the game's name, the selected level's chapter at a glance, and the ways on. */
+function HomeMenu({ model, onOpenChapters, onOpenSettings, onShowPrivacy }: HomeMenuViewProps) {
+  const { level, openLabel, chapterProgress, progressLine } = useSelected(model, () => homeSummary(model));
+  const theme = level.theme;
+  return (
+    <div class="title-scroll" style={titleThemeVars(theme)}>
+      <div class="title-home">
+        <Panel padding={28} class="title-home__panel">
+          <h1 class="q-text-display-medium title-text-ink title-home__name">
+            <FitText text="VANTORIX" class="title-home__name-box" origin="left" />
+          </h1>
+          <p class="q-text-body-large title-text-82 title-home__pitch">
+            A brutal mobile precision campaign. Pick a chapter, survive the route, and chase cleaner clears.
+          </p>
+          <Panel padding={16} class="title-home__summary">
+            <div class="title-home__chips">
+              <SectionChip label={level.chapterLabel} color={theme.accent} />
+              <SectionChip label={level.levelLabel} color={theme.ink} />
+              <MiniChip label={openLabel} />
+            </div>
+            <h2 class="q-text-headline-medium title-text-ink title-home__chapter">{level.chapterName}</h2>
+            <p class="q-text-body-large title-text-accent title-text-bold">{level.chapterBlurb}</p>
+            <TitleProgressBar value={chapterProgress} height={8} label="Chapter progress" />
+            <p class="q-text-body-large title-text-72 title-keep-spaces">{progressLine}</p>
+          </Panel>
+          <div class="title-home__actions">
+            <ThemeButton kind="filled" onPress={onOpenChapters}>
+              PLAY
+            </ThemeButton>
+            <ThemeButton kind="outlined" onPress={onOpenSettings}>
+              SETTINGS
+            </ThemeButton>
+            <ThemeButton kind="outlined" onPress={onShowPrivacy}>
+              PRIVACY
+            </ThemeButton>
+          </div>
+        </Panel>
+      </div>
+    </div>
+  );
+}
+
+export const HomeMenuView = memoView(HomeMenu);

@@ -1,0 +1,17 @@
+import { levelsPerChapter } from '../../unlock-rules.ts';
+import { percentOf } from '../run/overlay-rules.ts';
+import type { TitleModel } from './title-model.ts';
+
+/** The home view's figures for the selected level, as the texts it shows. */
+export function homeSummary(model: TitleModel) {
+  const index = model.selectedLevelIndex;
+  const chapter = Math.floor(index / levelsPerChapter);
+  const cleared = model.completedLevelsInChapter(chapter);
+  const best = percentOf(model.bestProgressByLevel[index] ?? 0);
+  return {
+    level: model.levels[index] ?? model.levels[0]!,
+    openLabel: `${model.unlockedLevelCount}/${model.levels.length} OPEN`,
+    chapterProgress: model.chapterProgress(chapter),
+    progressLine: `${cleared}/${levelsPerChapter} cleared in this chapter  |  best ${best}%`,
+  };
+}

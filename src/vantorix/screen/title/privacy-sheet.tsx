@@ -1,0 +1,124 @@
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { Panel } from '../shared/panels.tsx';
+import './privacy-sheet.css';
+
+export interface PrivacySheetProps {
+  /** the screen owns whether the sheet is open */
+  open: boolean;
+  /** the consent platform requires a way back to its privacy options */
+  canManageConsent: boolean;
+  /** runs after the sheet has asked to close */
+  onManageConsent: () => unknown;
+  /** CLOSE, Escape or a tap outside the sheet */
+  onClose: () => void;
+}
+
+/**
+ * What the game stores and how consent and ads are handled, as a modal dialog over whatever view is
+ * shown. It is a native modal dialog, so the page behind it is inert and Escape reaches it; focus goes
+ * to the sheet when it opens and back to where it was when it closes.
+ */
+export function PrivacySheet({ open, canManageConsent, onManageConsent, onClose }: PrivacySheetProps) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<HTMLElement | null>(null);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  const titleId = useId();
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (open && !element.open) {
+      returnFocus.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      element.showModal();
+      panel.current?.focus({ preventScroll: true });
+    } else if (!open && element.open) {
+      element.close();
+    }
+  }, [open]);
+
+  // Focus goes back when the sheet closes, and when it goes away while open.
+  useLayoutEffect(() => {
+    if (!open) return;
+    return () => {
+      const target = returnFocus.current;
+      returnFocus.current = null;
+      if (target?.isConnected) target.focus({ preventScroll: true });
+    };
+  }, [open]);
+
+  // The browser may close a modal dialog by itself (a second Escape); the screen must hear of it.
+  const onNativeClose = () => {
+    if (open) latestClose.current();
+  };
+
+  const onCancel = (event: Event) => {
+    event.preventDefault();
+    latestClose.current();
+  };
+
+  // The dialog box itself is the backdrop around the panel: a tap that lands on it is outside the sheet.
+  const onClick = (event: MouseEvent) => {
+    if (event.target === dialog.current) latestClose.current();
+  };
+
+  const manageConsent = () => {
+    onClose();
+    void onManageConsent();
+  };
+
+  return (
+    <dialog
+      ref={dialog}
+      class="privacy-sheet"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onCancel={onCancel}
+      onClose={onNativeClose}
+      onClick={onClick}
+    >
+      {open && (
+        <div ref={panel} class="privacy-sheet__box" tabIndex={-1}>
+          <Panel padding={24}>
+            <h2 id={titleId} class="q-text-headline-medium">
+              PRIVACY
+            </h2>
+            <p class="q-text-body-large privacy-sheet__text privacy-sheet__lead">
+              Vantorix keeps your progression and audio settings locally on this device. Google's User
+              Messaging Platform handles consent messaging when it is required, and rewarded continues use
+              Google AdMob.
+            </p>
+            <ul class="privacy-sheet__facts">
+              <li class="q-text-body-medium privacy-sheet__text">
+                Local save data: best progress, attempts, unlocks, audio, menu music, auto retry, haptics, and
+                screen shake settings.
+              </li>
+              <li class="q-text-body-medium privacy-sheet__text">
+                Consent: Google UMP may show a privacy message and, when required, a privacy options entry
+                point.
+              </li>
+              <li class="q-text-body-medium privacy-sheet__text">
+                Ads: optional rewarded inventory served by Google AdMob, only when you ask for a second wind.
+              </li>
+              <li class="q-text-body-medium privacy-sheet__text">
+                This app does not require account creation or social sign-in for play.
+              </li>
+            </ul>
+            <div class="privacy-sheet__actions">
+              {canManageConsent && (
+                <ThemeButton kind="outlined" onPress={manageConsent}>
+                  MANAGE CONSENT
+                </ThemeButton>
+              )}
+              <ThemeButton kind="outlined" onPress={onClose}>
+                CLOSE
+              </ThemeButton>
+            </div>
+          </Panel>
+        </div>
+      )}
+    </dialog>
+  );
+}

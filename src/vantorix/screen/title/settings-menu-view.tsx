@@ -1,0 +1,103 @@
+import { useId } from 'preact/hooks';
+import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { memoView, useSelected } from '../shared/view-hooks.ts';
+import { Panel } from '../shared/panels.tsx';
+import { settingsRows, type SettingsToggle } from './settings-rows.ts';
+import type { TitleActions } from './title-overlay.tsx';
+import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
+import './settings-menu-view.css';
+
+export interface SettingsRowProps {
+  title: string;
+  /** shown upper-cased: the value, not the button, tells the state */
+  value: string;
+  onToggle: () => void;
+}
+
+function SettingsRowView({ title, value, onToggle }: SettingsRowProps) {
+  const titleId = useId();
+  const buttonId = useId();
+  return (
+    <div class="settings-row" role="group" aria-labelledby={titleId}>
+      <span id={titleId} class="q-text-title-medium settings-row__title">
+        {title}
+      </span>
+      <span class="q-text-body-medium settings-row__value">{value.toUpperCase()}</span>
+      <button
+        id={buttonId}
+        type="button"
+        class="q-button q-button--outlined"
+        aria-labelledby={`${buttonId} ${titleId}`}
+        onClick={onToggle}
+      >
+        TOGGLE
+      </button>
+    </div>
+  );
+}
+
+/** One switch: its name, its value and a TOGGLE button whose label never changes. */
+export const SettingsRow = memoView(SettingsRowView);
+
+export interface SettingsMenuViewProps {
+  model: TitleModel;
+  audioEnabled: boolean;
+  menuMusicEnabled: boolean;
+  monetization: PrivacyOptionsSource;
+  actions: Pick<TitleActions, SettingsToggle | 'onGoHome' | 'onShowPrivacy' | 'onManageConsent'>;
+}
+
+/** The five switches, then PRIVACY and, while the consent platform requires it, MANAGE CONSENT. */
+function SettingsMenu({
+  model,
+  audioEnabled,
+  menuMusicEnabled,
+  monetization,
+  actions,
+}: SettingsMenuViewProps) {
+  const gameplay = useSelected(model, () => ({
+    autoRetryEnabled: model.autoRetryEnabled,
+    feedbackEnabled: model.feedbackEnabled,
+    screenShakeEnabled: model.screenShakeEnabled,
+  }));
+  const { canManage } = useSelected(monetization, () => ({
+    canManage: monetization.canManagePrivacyOptions,
+  }));
+  const rows = settingsRows({ audioEnabled, menuMusicEnabled, ...gameplay });
+  return (
+    <div class="title-scroll settings-view">
+      <div class="settings-view__page">
+        <Panel padding={24} class="settings-view__panel">
+          <div class="settings-view__heading">
+            <h1 class="q-text-headline-medium">SETTINGS</h1>
+            <ThemeButton kind="outlined" onPress={actions.onGoHome}>
+              HOME
+            </ThemeButton>
+          </div>
+          <div class="settings-view__rows">
+            {rows.map((row) => (
+              <SettingsRow
+                key={row.title}
+                title={row.title}
+                value={row.value}
+                onToggle={actions[row.toggle]}
+              />
+            ))}
+          </div>
+          <div class="settings-view__actions">
+            <ThemeButton kind="outlined" onPress={actions.onShowPrivacy}>
+              PRIVACY
+            </ThemeButton>
+            {canManage && (
+              <ThemeButton kind="outlined" onPress={actions.onManageConsent}>
+                MANAGE CONSENT
+              </ThemeButton>
+            )}
+          </div>
+        </Panel>
+      </div>
+    </div>
+  );
+}
+
+export const SettingsMenuView = memoView(SettingsMenu);

@@ -1,0 +1,98 @@
+import { format, resolveConfig } from 'prettier';
+import { describe, expect, it } from 'vitest';
+import { campaignReport } from '../../../tools/verifier/campaign-report.ts';
+import type { LevelRecord } from '../../../tools/verifier/level-record.ts';
+import type { LevelVerdict } from '../../../tools/verifier/level-verifier.ts';
+import { seedOffsetsSource } from '../../../tools/verifier/seed-offsets-source.ts';
+import { decodeTaps, encodeTaps } from '../../../tools/verifier/solution-codec.ts';
+
+describe('the tap codec', () => {
+  it.each([[[]], [[0]], [[35, 36, 1295, 1296]], [[5, 5, 90]], [[0, 4000, 4001, 9999]]])(
+    'round-trips %j',
+    (taps) => {
+      expect(decodeTaps(encodeTaps(taps))).toEqual(taps);
+    },
+  );
+
+  it('writes differences in base 36', () => {
+    expect(encodeTaps([10, 46, 50])).toBe('a.10.4');
+  });
+
+  it.each([[[3, 2]], [[-1]], [[1.5]]])('refuses frames that do not rise in whole steps: %j', (taps) => {
+    expect(() => encodeTaps(taps)).toThrow(RangeError);
+  });
+
+  it.each(['a..b', 'A', '1.-2', '1 2'])('refuses the malformed list %j', (text) => {
+    expect(() => decodeTaps(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('the seed-offset table source', () => {
+  const offsets = Array.from({ length: 600 }, (_, i) => (i * 7919) % 2500);
+  const notes = { command: 'npm run levels:search', bound: 20000, fallbacks: [17, 345] };
+
+  it('is laid out as the formatter lays it out', async () => {
+    const source = seedOffsetsSource(offsets, notes);
+    const config = await resolveConfig('src/vantorix/campaign/seed-offsets.ts');
+    expect(await format(source, { ...config, parser: 'typescript' })).toBe(source);
+  });
+
+  it('holds the offsets in order, names the command and lists the fallbacks', () => {
+    const source = seedOffsetsSource(offsets, notes);
+    const body = source.slice(source.indexOf('(['), source.indexOf('])'));
+    expect(body.match(/\d+/g)!.map(Number)).toEqual(offsets);
+    expect(source).toContain('`npm run levels:search`');
+    expect(source).toMatch(/No passing offset[^\n]*: 17, 345\./);
+    expect(seedOffsetsSource(offsets, { ...notes, fallbacks: [] })).not.toContain('No passing offset');
+  });
+});
+
+describe('the campaign report', () => {
+  const verdict = (fair: boolean, windowMs: number | null): LevelVerdict => ({
+    solutions: [[10], [20, 90], [30], [40], [50]],
+    clearable: true,
+    fair,
+    tightestWindowMs: windowMs,
+    failure: fair ? null : 'fair',
+    blockedAt: null,
+    steps: 0,
+  });
+  const record = (levelIndex: number, fair: boolean, windowMs: number, seedOffset: number): LevelRecord => ({
+    levelIndex,
+    length: 200 + levelIndex,
+    startSpeed: 8 + levelIndex / 100,
+    endSpeed: 10 + levelIndex / 100,
+    segmentTypes: [1, 1, 4],
+    seedOffset,
+    describedOffset: levelIndex === 0 ? 0 : levelIndex === 1 ? 9 : undefined,
+    verdict: verdict(fair, windowMs),
+  });
+  const report = campaignReport(
+    [record(0, true, 150, 0), record(1, true, 50, 3), record(31, false, 33.3, 12)],
+    {
+      command: 'npm run levels:verify',
+      chartFile: 'levels-chart.svg',
+    },
+  );
+
+  it('counts the clearable and fair levels and names the unfair ones', () => {
+    expect(report).toContain('**3 of 3** levels are clearable at every rate; **2 of 3** are fair at 60 Hz.');
+    expect(report).toMatch(
+      /- Level 31 \(seed offset 12\): clearable at every rate but not fair at 60 Hz; tightest window 33 ms\./,
+    );
+  });
+
+  it('sums each chapter: lengths, speeds, taps, windows, offsets and the segment mix', () => {
+    expect(report).toContain(
+      '| 1 Neon Intake | ground | 200.0–201.0 | 8.0–10.0 | 2–2 | 50 (median 100) | 0–3 (median 1.5) |',
+    );
+    expect(report).toMatch(/\| 2 \| · \| 67 \| · \| · \| 33 \|[^\n]* \| 3 \|/);
+  });
+
+  it('lists the designed offsets kept and replaced', () => {
+    expect(report).toContain(
+      '1 of the 2 offsets the campaign was designed with pass and are kept (levels 0).',
+    );
+    expect(report).toContain('- Level 1: 9 → 3');
+  });
+});

@@ -1,0 +1,87 @@
+import { ManualAppLifecycle } from '../../../src/platform/app-lifecycle.ts';
+import type { FrameTicker, TickCallback } from '../../../src/platform/frame-ticker.ts';
+import type { Haptics } from '../../../src/platform/haptics.ts';
+import type {
+  ScreenAudio,
+  ScreenMonetization,
+  ScreenServices,
+} from '../../../src/vantorix/screen/screen-state.ts';
+import type { VantorixLevel } from '../../../src/vantorix/level.ts';
+import { RecordingStore } from '../../fixtures/model.ts';
+
+/** Records every call made to it, by method name. */
+function recorder<T extends object>(calls: string[], base: Partial<T> = {}): T {
+  return new Proxy(base as T, {
+    get(target, key) {
+      if (key in target) return (target as Record<string | symbol, unknown>)[key];
+      return (...args: unknown[]) => {
+        calls.push(args.length ? `${String(key)}(${args.join(',')})` : String(key));
+      };
+    },
+  });
+}
+
+export class ManualTicker implements FrameTicker {
+  running = false;
+  disposed = false;
+  constructor(readonly onTick: TickCallback) {}
+  start(): void {
+    this.running = true;
+  }
+  stop(): void {
+    this.running = false;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeMonetization implements ScreenMonetization {
+  canShowRewardedContinue = true;
+  canManagePrivacyOptions = false;
+  errorNotice: string | null = null;
+  infoNotice: string | null = null;
+  noticeSerial = 0;
+  reward = true;
+  private listeners = new Set<() => void>();
+  showRewardedContinue = () => Promise.resolve(this.reward);
+  presentPrivacyOptions = () => Promise.resolve();
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+  post(message: string, error: boolean): void {
+    this.errorNotice = error ? message : null;
+    this.infoNotice = error ? null : message;
+    this.noticeSerial += 1;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function fakeServices(levels: VantorixLevel[]) {
+  const audioCalls: string[] = [];
+  const hapticCalls: string[] = [];
+  const tickers: ManualTicker[] = [];
+  const audio = recorder<ScreenAudio>(audioCalls, {
+    enabled: true,
+    menuMusicEnabled: true,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  });
+  const services = {
+    audio,
+    progressStore: new RecordingStore(),
+    monetization: new FakeMonetization(),
+    lifecycle: new ManualAppLifecycle(),
+    haptics: recorder<Haptics>(hapticCalls),
+    createTicker: (onTick: TickCallback) => {
+      const ticker = new ManualTicker(onTick);
+      tickers.push(ticker);
+      return ticker;
+    },
+    levels,
+  } satisfies ScreenServices;
+  return { services, audioCalls, hapticCalls, tickers };
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import {
+  canOfferNextLevel,
+  completeLocationLine,
+  completeSummary,
+  deathCountdownBar,
+  deathFooter,
+  deathSecondWindButton,
+  deathStatusLine,
+  formatSeconds,
+  pauseDetailLine,
+  percentOf,
+  type DeathOverlayState,
+} from '../../../../src/vantorix/screen/run/overlay-rules.ts';
+
+describe('percentages and seconds', () => {
+  it.each([
+    [0.459, 45],
+    [0.29, 29],
+    [0.57, 57],
+    [0.14, 14],
+    [0.9999, 99],
+    [1, 100],
+    [0, 0],
+    [-0.2, 0],
+    [1.5, 100],
+    [Number.NaN, 0],
+  ])('%s reads %s%%', (fraction, percent) => {
+    expect(percentOf(fraction)).toBe(percent);
+  });
+
+  it.each([
+    [10, '10.0'],
+    [9.84, '9.8'],
+    [2.4, '2.4'],
+    [0, '0.0'],
+    [-1, '0.0'],
+    [Number.POSITIVE_INFINITY, '0.0'],
+  ])('%s s shows as %s', (seconds, text) => {
+    expect(formatSeconds(seconds)).toBe(text);
+  });
+});
+
+describe('pause and completion texts', () => {
+  const level = { chapterLabel: 'CHAPTER 03', levelLabel: 'LEVEL 07' };
+
+  it('writes the location with two spaces around each bar', () => {
+    expect(pauseDetailLine(level, 0.459)).toBe('CHAPTER 03  |  LEVEL 07  |  45%');
+    expect(completeLocationLine(level)).toBe('CHAPTER 03  |  LEVEL 07');
+  });
+
+  it('states the clear percentage', () => {
+    expect(completeSummary(1)).toBe(
+      'Clear locked in at 100%. Move forward, replay, or jump back to the chapter route.',
+    );
+  });
+
+  it.each([
+    ['an unlocked next level', 5, true, true],
+    ['a locked next level', 5, false, false],
+    ['the last level even if the model answered true', 599, true, false],
+  ])('offers NEXT after %s: %s', (_case, selectedLevelIndex, unlocked, expected) => {
+    const model = { selectedLevelIndex, levels: { length: 600 }, isLevelUnlocked: () => unlocked };
+    expect(canOfferNextLevel(model)).toBe(expected);
+  });
+});
+
+/** A fresh death with auto retry on, a checkpoint at 31 % and a revive on offer. */
+const justDied: DeathOverlayState = {
+  progress: 0.459,
+  checkpointProgress: 0.31,
+  deathCountdown: 10,
+  rewardedContinuePending: false,
+  rewardedContinueTimer: 0,
+  rewardedContinueResumeCountdown: 0,
+  canOfferRevive: true,
+  autoRetryEnabled: true,
+};
+
+const states: Record<string, DeathOverlayState> = {
+  reviveAuto: justDied,
+  reviveManual: { ...justDied, autoRetryEnabled: false },
+  collapsedAuto: { ...justDied, checkpointProgress: 0.1, canOfferRevive: false },
+  collapsedManual: { ...justDied, checkpointProgress: 0.1, canOfferRevive: false, autoRetryEnabled: false },
+  adPlaying: { ...justDied, rewardedContinuePending: true, canOfferRevive: false, deathCountdown: 6.2 },
+  resuming: {
+    ...justDied,
+    canOfferRevive: false,
+    rewardedContinueTimer: 2.43,
+    rewardedContinueResumeCountdown: 2.43,
+  },
+};
+
+describe('death overlay status line', () => {
+  it.each([
+    ['reviveAuto', 'Checkpoint saved at 31%. Retry now, wait for auto retry, or spend a rewarded continue.'],
+    ['reviveManual', 'Checkpoint saved at 31%. Retry manually or spend a rewarded continue.'],
+    ['collapsedAuto', 'Run collapsed. Auto retry is armed.'],
+    ['collapsedManual', 'Run collapsed. Retry whenever you are ready.'],
+    ['adPlaying', 'Rewarded continue is in progress. The run stays frozen until the ad closes.'],
+    ['resuming', 'Second wind armed. Run resumes from 31% in 2.4s.'],
+  ])('%s', (name, line) => {
+    expect(deathStatusLine(states[name]!)).toBe(line);
+  });
+});
+
+describe('death overlay second-wind button', () => {
+  it.each([
+    ['reviveAuto', true, { label: 'SECOND WIND', enabled: true }],
+    ['reviveAuto', false, { label: 'AD LOADING', enabled: false }],
+    ['reviveManual', true, { label: 'SECOND WIND', enabled: true }],
+    ['adPlaying', true, { label: 'AD PLAYING', enabled: false }],
+    ['resuming', true, { label: 'CONTINUE IN 3', enabled: false }],
+    ['collapsedAuto', true, null],
+    ['collapsedManual', true, null],
+  ])('%s with an ad loaded %s', (name, loaded, button) => {
+    expect(deathSecondWindButton(states[name]!, loaded)).toEqual(button);
+  });
+
+  it.each([
+    [3, 'CONTINUE IN 3'],
+    [2.001, 'CONTINUE IN 3'],
+    [2, 'CONTINUE IN 2'],
+    [1.4, 'CONTINUE IN 2'],
+    [0.3, 'CONTINUE IN 1'],
+  ])('counts the resume down in whole seconds rounded up: %s s', (left, label) => {
+    const state = { ...states.resuming!, rewardedContinueTimer: left, rewardedContinueResumeCountdown: left };
+    expect(deathSecondWindButton(state, false)?.label).toBe(label);
+  });
+});
+
+describe('death overlay countdown bar and footer', () => {
+  it.each([
+    ['reviveAuto', { tone: 'hazard', value: 1 }, 'Auto retry in 10.0s'],
+    ['collapsedAuto', { tone: 'hazard', value: 1 }, 'Auto retry in 10.0s'],
+    ['reviveManual', null, 'Auto retry is off'],
+    ['collapsedManual', null, 'Auto retry is off'],
+    ['adPlaying', null, 'Waiting for ad to finish'],
+    ['resuming', { tone: 'accent', value: 0.81 }, 'Run resumes in 2.4s'],
+  ])('%s', (name, bar, footer) => {
+    const state = states[name]!;
+    const shown = deathCountdownBar(state);
+    if (bar === null) expect(shown).toBeNull();
+    else expect(shown).toEqual({ tone: bar.tone, value: expect.closeTo(bar.value, 9) });
+    expect(deathFooter(state)).toBe(footer);
+  });
+
+  it('runs the auto-retry bar from full to empty over the ten seconds', () => {
+    const at = (deathCountdown: number) => deathCountdownBar({ ...justDied, deathCountdown })?.value;
+    expect([at(10), at(5), at(0)]).toEqual([1, 0.5, 0]);
+  });
+
+  it('shows the resume countdown even with auto retry off', () => {
+    const state = { ...states.resuming!, autoRetryEnabled: false };
+    expect(deathCountdownBar(state)?.tone).toBe('accent');
+    expect(deathFooter(state)).toBe('Run resumes in 2.4s');
+  });
+});
