@@ -8,18 +8,18 @@ import {
 import type { AppLifecycleState } from '../platform/lifecycle-state.ts';
 import type { KeyValuePreferences } from '../platform/preferences.ts';
 import {
-  INITIAL_MUSIC_VOLUME,
-  MUSIC_MODE_FOR_PHASE,
-  MUSIC_TRACKS,
+  initialMusicVolume,
+  musicModeForPhase,
+  musicTracks,
   VantorixMusicMode,
   type AudioPhase,
 } from './music-mode.ts';
-import { SOUND_EFFECTS, type SoundEffect, type SoundEffectPool } from './sound-effects.ts';
+import { soundEffects, type SoundEffect, type SoundEffectPool } from './sound-effects.ts';
 
 export { VantorixMusicMode, type AudioPhase } from './music-mode.ts';
 
-export const AUDIO_ENABLED_KEY = 'vantorix_audio_enabled_v1';
-export const MENU_MUSIC_ENABLED_KEY = 'vantorix_menu_music_enabled_v1';
+export const audioEnabledKey = 'vantorix_audio_enabled_v1';
+export const menuMusicEnabledKey = 'vantorix_menu_music_enabled_v1';
 
 /**
  * The game's music and sound effects: one looping track that follows the run's phase, pooled effects
@@ -63,7 +63,7 @@ export class VantorixAudioController extends ChangeNotifier {
   }
 
   static musicModeForPhase(phase: AudioPhase): VantorixMusicMode {
-    return MUSIC_MODE_FOR_PHASE[phase];
+    return musicModeForPhase[phase];
   }
 
   /**
@@ -77,15 +77,15 @@ export class VantorixAudioController extends ChangeNotifier {
   }
 
   private async initializeOnce(): Promise<void> {
-    this.audioEnabled = this.preferences.getBool(AUDIO_ENABLED_KEY) ?? true;
-    this.lobbyMusicEnabled = this.preferences.getBool(MENU_MUSIC_ENABLED_KEY) ?? true;
+    this.audioEnabled = this.preferences.getBool(audioEnabledKey) ?? true;
+    this.lobbyMusicEnabled = this.preferences.getBool(menuMusicEnabledKey) ?? true;
     let created: MusicPlayer | null = null;
     try {
       created = await this.players.createMusicPlayer();
       await created.setLooping(true);
       this.musicPlayer = created;
-      await created.setVolume(INITIAL_MUSIC_VOLUME);
-      for (const [pool, effect] of Object.entries(SOUND_EFFECTS) as [SoundEffectPool, SoundEffect][]) {
+      await created.setVolume(initialMusicVolume);
+      for (const [pool, effect] of Object.entries(soundEffects) as [SoundEffectPool, SoundEffect][]) {
         this.pools.set(pool, await this.players.createSoundPool(effect.asset, effect.capacity));
       }
       this.ready = true;
@@ -137,7 +137,7 @@ export class VantorixAudioController extends ChangeNotifier {
   async setEnabled(value: boolean): Promise<void> {
     if (value === this.audioEnabled) return;
     this.audioEnabled = value;
-    await this.store(AUDIO_ENABLED_KEY, value);
+    await this.store(audioEnabledKey, value);
     if (this.available && this.ready) {
       await this.adjustMusic(value ? () => this.playMusicForMode(this.musicMode) : () => this.stopMusic());
     }
@@ -151,7 +151,7 @@ export class VantorixAudioController extends ChangeNotifier {
   async setMenuMusicEnabled(value: boolean): Promise<void> {
     if (value === this.lobbyMusicEnabled) return;
     this.lobbyMusicEnabled = value;
-    await this.store(MENU_MUSIC_ENABLED_KEY, value);
+    await this.store(menuMusicEnabledKey, value);
     if (this.available && this.ready) {
       // With all audio off the music is already stopped; only the track bookkeeping is cleared.
       await this.adjustMusic(
@@ -187,7 +187,7 @@ export class VantorixAudioController extends ChangeNotifier {
 
   private playPool(pool: SoundEffectPool): void {
     if (!this.canPlay) return;
-    this.pools.get(pool)?.start(SOUND_EFFECTS[pool].volume);
+    this.pools.get(pool)?.start(soundEffects[pool].volume);
   }
 
   /** Every change of track starts the new track from its beginning. */
@@ -200,7 +200,7 @@ export class VantorixAudioController extends ChangeNotifier {
       return;
     }
     if (mode === this.playingMusicMode) return;
-    const track = MUSIC_TRACKS[mode];
+    const track = musicTracks[mode];
     await player.stop();
     await player.setSource(track.asset);
     await player.setVolume(track.volume);

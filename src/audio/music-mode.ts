@@ -12,7 +12,7 @@ export type VantorixMusicMode = (typeof VantorixMusicMode)[keyof typeof Vantorix
 export type AudioPhase = 'title' | 'running' | 'paused' | 'dead' | 'completed';
 
 /** The dead phase keeps the gameplay track: a retry or a revive follows within seconds. */
-export const MUSIC_MODE_FOR_PHASE: Readonly<Record<AudioPhase, VantorixMusicMode>> = {
+export const musicModeForPhase: Readonly<Record<AudioPhase, VantorixMusicMode>> = {
   title: 'menu',
   running: 'gameplay',
   paused: 'menu',
@@ -27,12 +27,12 @@ export interface MusicTrack {
 }
 
 /** Packaged sounds, relative to the page. */
-export const AUDIO_ASSET_FOLDER = 'assets/audio/';
+export const audioAssetFolder = 'assets/audio/';
 
-export const MUSIC_TRACKS: Readonly<Record<VantorixMusicMode, MusicTrack>> = {
-  menu: { asset: `${AUDIO_ASSET_FOLDER}menu_music_loop.wav`, volume: 0.28 },
-  gameplay: { asset: `${AUDIO_ASSET_FOLDER}gameplay_music_loop.wav`, volume: 0.34 },
+export const musicTracks: Readonly<Record<VantorixMusicMode, MusicTrack>> = {
+  menu: { asset: `${audioAssetFolder}menu_music_loop.wav`, volume: 0.28 },
+  gameplay: { asset: `${audioAssetFolder}gameplay_music_loop.wav`, volume: 0.34 },
 };
 
 /** The music player's volume before its first track sets its own (0 to 1). */
-export const INITIAL_MUSIC_VOLUME = 0.32;
+export const initialMusicVolume = 0.32;

@@ -1,4 +1,4 @@
-import { AUDIO_ASSET_FOLDER } from './music-mode.ts';
+import { audioAssetFolder } from './music-mode.ts';
 
 export type SoundEffectPool =
   'jumpPool' | 'padPool' | 'orbPool' | 'deathPool' | 'clearPool' | 'revivePool' | 'uiClickPool';
@@ -15,12 +15,12 @@ export interface SoundEffect {
  * One pool per effect, created in the order written here. The orb catch and the revive share a file
  * from two pools, so each keeps its own volume and its own idle players.
  */
-export const SOUND_EFFECTS: Readonly<Record<SoundEffectPool, SoundEffect>> = {
-  jumpPool: { asset: `${AUDIO_ASSET_FOLDER}jump.wav`, capacity: 4, volume: 0.62 },
-  padPool: { asset: `${AUDIO_ASSET_FOLDER}wall_jump.wav`, capacity: 3, volume: 0.66 },
-  orbPool: { asset: `${AUDIO_ASSET_FOLDER}revive.wav`, capacity: 3, volume: 0.52 },
-  deathPool: { asset: `${AUDIO_ASSET_FOLDER}death.wav`, capacity: 2, volume: 0.72 },
-  clearPool: { asset: `${AUDIO_ASSET_FOLDER}high_score.wav`, capacity: 2, volume: 0.76 },
-  revivePool: { asset: `${AUDIO_ASSET_FOLDER}revive.wav`, capacity: 2, volume: 0.62 },
-  uiClickPool: { asset: `${AUDIO_ASSET_FOLDER}ui_click.wav`, capacity: 3, volume: 0.46 },
+export const soundEffects: Readonly<Record<SoundEffectPool, SoundEffect>> = {
+  jumpPool: { asset: `${audioAssetFolder}jump.wav`, capacity: 4, volume: 0.62 },
+  padPool: { asset: `${audioAssetFolder}wall_jump.wav`, capacity: 3, volume: 0.66 },
+  orbPool: { asset: `${audioAssetFolder}revive.wav`, capacity: 3, volume: 0.52 },
+  deathPool: { asset: `${audioAssetFolder}death.wav`, capacity: 2, volume: 0.72 },
+  clearPool: { asset: `${audioAssetFolder}high_score.wav`, capacity: 2, volume: 0.76 },
+  revivePool: { asset: `${audioAssetFolder}revive.wav`, capacity: 2, volume: 0.62 },
+  uiClickPool: { asset: `${audioAssetFolder}ui_click.wav`, capacity: 3, volume: 0.46 },
 };

@@ -1,5 +1,5 @@
 import type { KeyValuePreferences } from '../platform/preferences.ts';
-import { APP_MONETIZATION_CONFIG } from './monetization-config.ts';
+import { appMonetizationConfig } from './monetization-config.ts';
 import type { MonetizationCollaborators } from './monetization-controller.ts';
 import { defaultMobileAdsInitializer } from './rewarded-ad-platform.ts';
 import { DomConsentFormPresenter } from './sandbox/consent-form-view.ts';
@@ -29,6 +29,6 @@ export function createDefaultMonetizationCollaborators(
     consentManager: new GoogleUmpConsentManager(consentPlatform),
     rewardedAds,
     mobileAdsInitializer: defaultMobileAdsInitializer(rewardedAds),
-    config: APP_MONETIZATION_CONFIG,
+    config: appMonetizationConfig,
   };
 }

@@ -1,5 +1,5 @@
 /** Google's published test rewarded unit: it always serves test ads, so it is safe in any build. */
-export const SANDBOX_REWARDED_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1712485313';
+export const sandboxRewardedAdUnitId = 'ca-app-pub-3940256099942544/1712485313';
 
 /**
  * The ad configuration, fixed at build time. A build that configures no production unit (a developer
@@ -14,7 +14,7 @@ export class MonetizationConfig {
   }
 
   get sandboxRewardedAdUnitId(): string {
-    return SANDBOX_REWARDED_AD_UNIT_ID;
+    return sandboxRewardedAdUnitId;
   }
 
   get isUsingSandboxMonetization(): boolean {
@@ -22,7 +22,7 @@ export class MonetizationConfig {
   }
 
   get rewardedAdUnitId(): string {
-    return this.isUsingSandboxMonetization ? SANDBOX_REWARDED_AD_UNIT_ID : this.productionRewardedAdUnitId;
+    return this.isUsingSandboxMonetization ? sandboxRewardedAdUnitId : this.productionRewardedAdUnitId;
   }
 }
 
@@ -35,4 +35,4 @@ export function buildTimeRewardedAdUnitId(): string {
 }
 
 /** The app's configuration. */
-export const APP_MONETIZATION_CONFIG = new MonetizationConfig(buildTimeRewardedAdUnitId());
+export const appMonetizationConfig = new MonetizationConfig(buildTimeRewardedAdUnitId());

@@ -6,7 +6,7 @@ import type { MonetizationConfig } from './monetization-config.ts';
 import { MonetizationNotices, privacyOptionsFailedNotice } from './monetization-notices.ts';
 import { OneShot } from './one-shot.ts';
 import {
-  DEFAULT_AD_REQUEST,
+  defaultAdRequest,
   type MobileAdsInitializer,
   type RewardedAd,
   type RewardedAdPlatform,
@@ -206,7 +206,7 @@ export class MonetizationController extends ChangeNotifier {
   private loadRewardedAd(): void {
     if (!this.adsInitialized) return;
     try {
-      this.rewardedAds.loadRewardedAd(this.config.rewardedAdUnitId, DEFAULT_AD_REQUEST, {
+      this.rewardedAds.loadRewardedAd(this.config.rewardedAdUnitId, defaultAdRequest, {
         onAdLoaded: (ad) => this.storeLoadedAd(ad),
         onAdFailedToLoad: () => {
           this.disposeAdObjects();

@@ -13,7 +13,7 @@ export interface AdError {
 /** An ad request. The game sends the default request: no keywords, content address or extras. */
 export type AdRequest = Readonly<Record<string, never>>;
 
-export const DEFAULT_AD_REQUEST: AdRequest = Object.freeze({});
+export const defaultAdRequest: AdRequest = Object.freeze({});
 
 /** The reward the ad unit grants; the game ignores its type and amount. */
 export interface RewardItem {

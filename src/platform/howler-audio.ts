@@ -14,10 +14,10 @@ export interface WakeSource {
 }
 
 /** Input that counts as a user gesture for starting audio in Chromium, Safari and Firefox. */
-const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 
 /** A sound effect that cannot start within this time is dropped rather than heard late. */
-const EFFECT_MAX_DELAY_MS = 150;
+const effectMaxDelayMs = 150;
 
 interface Waiting {
   readonly action: () => void;
@@ -38,7 +38,7 @@ export class AudioContextWaker {
     private readonly now: () => number = () => performance.now(),
   ) {
     const options = { capture: true, passive: true };
-    for (const type of GESTURE_EVENTS) source.addEventListener(type, () => this.wake(), options);
+    for (const type of gestureEvents) source.addEventListener(type, () => this.wake(), options);
     source.addEventListener('visibilitychange', () => {
       if (source.visibilityState === 'visible') this.wake();
     });
@@ -200,7 +200,7 @@ class HowlerSoundPool implements SoundPool {
       } catch {
         // A sound that cannot play is skipped; the game goes on.
       }
-    }, EFFECT_MAX_DELAY_MS);
+    }, effectMaxDelayMs);
   }
 
   release(): void {
@@ -235,10 +235,10 @@ export function firstGesture(
 ): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
-      for (const type of GESTURE_EVENTS) source.removeEventListener(type, done, true);
+      for (const type of gestureEvents) source.removeEventListener(type, done, true);
       resolve();
     };
-    for (const type of GESTURE_EVENTS) source.addEventListener(type, done, true);
+    for (const type of gestureEvents) source.addEventListener(type, done, true);
   });
 }
 

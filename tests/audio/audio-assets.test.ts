@@ -2,10 +2,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import wavefile from 'wavefile';
 import { describe, expect, it } from 'vitest';
-import { MUSIC_TRACKS } from '../../src/audio/music-mode.ts';
-import { SOUND_EFFECTS } from '../../src/audio/sound-effects.ts';
+import { musicTracks } from '../../src/audio/music-mode.ts';
+import { soundEffects } from '../../src/audio/sound-effects.ts';
 
-const PUBLIC_FOLDER = 'public';
+const publicFolder = 'public';
 
 interface Format {
   audioFormat: number;
@@ -15,15 +15,15 @@ interface Format {
 }
 
 /** Caps on what a phone downloads: bytes per file and in all. */
-const MUSIC_MAX_BYTES = 360_000;
-const EFFECT_MAX_BYTES = 40_000;
-const TOTAL_MAX_BYTES = 700_000;
+const musicMaxBytes = 360_000;
+const effectMaxBytes = 40_000;
+const totalMaxBytes = 700_000;
 
-const musicAssets = Object.values(MUSIC_TRACKS).map((track) => track.asset);
-const effectAssets = [...new Set(Object.values(SOUND_EFFECTS).map((effect) => effect.asset))];
+const musicAssets = Object.values(musicTracks).map((track) => track.asset);
+const effectAssets = [...new Set(Object.values(soundEffects).map((effect) => effect.asset))];
 
 function load(asset: string) {
-  const bytes = readFileSync(join(PUBLIC_FOLDER, asset));
+  const bytes = readFileSync(join(publicFolder, asset));
   const wav = new wavefile.WaveFile(bytes);
   const format = wav.fmt as Format;
   const raw = wav.getSamples() as Float64Array;
@@ -41,7 +41,7 @@ function load(asset: string) {
 
 describe('packaged sounds', () => {
   it('are exactly the eight files the controller asks for', () => {
-    const files = readdirSync(join(PUBLIC_FOLDER, 'assets/audio')).sort();
+    const files = readdirSync(join(publicFolder, 'assets/audio')).sort();
     const wanted = [...musicAssets, ...effectAssets]
       .map((asset) => asset.replace('assets/audio/', ''))
       .sort();
@@ -60,18 +60,18 @@ describe('packaged sounds', () => {
     const { bytes, seconds } = load(asset);
     expect(seconds).toBeGreaterThanOrEqual(8);
     expect(seconds).toBeLessThanOrEqual(16);
-    expect(bytes).toBeLessThanOrEqual(MUSIC_MAX_BYTES);
+    expect(bytes).toBeLessThanOrEqual(musicMaxBytes);
   });
 
   it.each(effectAssets)('effect %s is short and small', (asset) => {
     const { bytes, seconds } = load(asset);
     const frequent = asset.endsWith('/jump.wav') || asset.endsWith('/ui_click.wav');
     expect(seconds).toBeLessThan(frequent ? 0.15 : 1);
-    expect(bytes).toBeLessThanOrEqual(EFFECT_MAX_BYTES);
+    expect(bytes).toBeLessThanOrEqual(effectMaxBytes);
   });
 
   it('stay small in all', () => {
     const total = [...musicAssets, ...effectAssets].reduce((sum, asset) => sum + load(asset).bytes, 0);
-    expect(total).toBeLessThanOrEqual(TOTAL_MAX_BYTES);
+    expect(total).toBeLessThanOrEqual(totalMaxBytes);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AUDIO_ENABLED_KEY,
-  MENU_MUSIC_ENABLED_KEY,
+  audioEnabledKey,
+  menuMusicEnabledKey,
   VantorixAudioController,
   type AudioPhase,
 } from '../../src/audio/audio-controller.ts';
@@ -11,7 +11,7 @@ import { FakeAudio } from './fake-audio.ts';
 
 const MENU = 'assets/audio/menu_music_loop.wav';
 const GAMEPLAY = 'assets/audio/gameplay_music_loop.wav';
-const EFFECT_METHODS = [
+const effectMethods = [
   'playJump',
   'playPad',
   'playOrb',
@@ -86,7 +86,7 @@ describe('initialisation', () => {
   });
 
   it('takes the stored switches: all audio off starts nothing', async () => {
-    const { audio, controller } = setup({ [AUDIO_ENABLED_KEY]: false });
+    const { audio, controller } = setup({ [audioEnabledKey]: false });
     await controller.initialize();
     expect(controller.enabled).toBe(false);
     expect(audio.log).not.toContain('music.resume');
@@ -94,7 +94,7 @@ describe('initialisation', () => {
     expect(audio.pools[0]?.volumes).toEqual([]);
   });
 
-  it.each([AUDIO_ENABLED_KEY, MENU_MUSIC_ENABLED_KEY])(
+  it.each([audioEnabledKey, menuMusicEnabledKey])(
     'rejects before making any player when %s holds another type, and stays silent',
     async (key) => {
       const { audio, controller } = setup({ [key]: 'yes' });
@@ -132,15 +132,15 @@ describe('a failed initialisation', () => {
 
     await controller.syncPhase('running');
     expect(counter.notifications).toBe(2);
-    for (const method of EFFECT_METHODS) controller[method]();
+    for (const method of effectMethods) controller[method]();
     await controller.handleLifecycleState('resumed');
     await controller.handleLifecycleState('hidden');
 
     await controller.toggleEnabled();
     await controller.toggleMenuMusicEnabled();
     expect([controller.enabled, controller.menuMusicEnabled]).toEqual([false, false]);
-    expect(preferences.values.get(AUDIO_ENABLED_KEY)).toBe(false);
-    expect(preferences.values.get(MENU_MUSIC_ENABLED_KEY)).toBe(false);
+    expect(preferences.values.get(audioEnabledKey)).toBe(false);
+    expect(preferences.values.get(menuMusicEnabledKey)).toBe(false);
     expect(counter.notifications).toBe(4);
     await controller.setEnabled(true);
 
@@ -181,7 +181,7 @@ describe('music and phases', () => {
   });
 
   it('with lobby music off, menus are silent and runs still play', async () => {
-    const { audio, controller } = await ready({ [MENU_MUSIC_ENABLED_KEY]: false });
+    const { audio, controller } = await ready({ [menuMusicEnabledKey]: false });
     expect(audio.playingSource).toBeNull();
     for (const [phase, heard] of [
       ['running', GAMEPLAY],
@@ -221,7 +221,7 @@ describe('switches', () => {
     audio.music?.advance();
     await controller.setEnabled(false);
     expect(audio.playingSource).toBeNull();
-    expect(preferences.values.get(AUDIO_ENABLED_KEY)).toBe(false);
+    expect(preferences.values.get(audioEnabledKey)).toBe(false);
     expect(counter.notifications).toBe(1);
 
     controller.playJump();
@@ -231,7 +231,7 @@ describe('switches', () => {
 
     await controller.toggleEnabled();
     expect(controller.enabled).toBe(true);
-    expect(preferences.values.get(AUDIO_ENABLED_KEY)).toBe(true);
+    expect(preferences.values.get(audioEnabledKey)).toBe(true);
     expect(audio.playingSource).toBe(GAMEPLAY);
     expect(starts(audio, GAMEPLAY)).toBe(2);
     expect(audio.pools[0]?.volumes).toEqual([]);
@@ -241,7 +241,7 @@ describe('switches', () => {
     const { audio, controller, preferences, counter } = await ready();
     await controller.toggleMenuMusicEnabled();
     expect(controller.menuMusicEnabled).toBe(false);
-    expect(preferences.values.get(MENU_MUSIC_ENABLED_KEY)).toBe(false);
+    expect(preferences.values.get(menuMusicEnabledKey)).toBe(false);
     expect(audio.playingSource).toBeNull();
     await controller.setMenuMusicEnabled(true);
     expect(audio.playingSource).toBe(MENU);
@@ -251,8 +251,8 @@ describe('switches', () => {
 
   it('lobby music on while all audio is off plays nothing', async () => {
     const { audio, controller } = await ready({
-      [AUDIO_ENABLED_KEY]: false,
-      [MENU_MUSIC_ENABLED_KEY]: false,
+      [audioEnabledKey]: false,
+      [menuMusicEnabledKey]: false,
     });
     await controller.setMenuMusicEnabled(true);
     expect(audio.log).toEqual([]);
@@ -297,7 +297,7 @@ describe('app lifecycle', () => {
   );
 
   it('with lobby music off, a return to a menu stays silent', async () => {
-    const { audio, controller } = await ready({ [MENU_MUSIC_ENABLED_KEY]: false });
+    const { audio, controller } = await ready({ [menuMusicEnabledKey]: false });
     await controller.handleLifecycleState('hidden');
     await controller.handleLifecycleState('resumed');
     expect(audio.playingSource).toBeNull();

@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { PrivacyOptionsRequirementStatus as Status } from '../../src/monetization/consent-platform.ts';
-import { DEFAULT_AD_REQUEST } from '../../src/monetization/rewarded-ad-platform.ts';
+import { defaultAdRequest } from '../../src/monetization/rewarded-ad-platform.ts';
 import { createFixture, settle } from './fakes.ts';
 
 const LOADING = { text: 'Continue ad is still loading.', isError: true };
-const FAILED_TO_OPEN = { text: 'Continue ad failed to open.', isError: true };
-const PRIVACY_MESSAGE = {
+const failedToOpen = { text: 'Continue ad failed to open.', isError: true };
+const privacyMessage = {
   text: 'Privacy message could not be shown right now. Ads remain off until choices are available.',
   isError: false,
 };
-const PRIVACY_CHECK = {
+const privacyCheck = {
   text: 'Privacy check is unavailable right now. Ads remain off until choices are available.',
   isError: false,
 };
-const ADS_INIT = {
+const adsInit = {
   text: 'Ads could not be initialized on this device. The game will continue without ads.',
   isError: false,
 };
 const UPDATED = { text: 'Privacy choices updated.', isError: false };
-const NOT_REQUIRED = { text: 'Privacy options are not required for this user right now.', isError: false };
+const notRequired = { text: 'Privacy options are not required for this user right now.', isError: false };
 const formError = { errorCode: 2, message: 'network down' };
 
 /** A controller whose player granted consent on the start-up form, with its first ad loaded. */
@@ -51,7 +51,7 @@ describe('MonetizationController start-up', () => {
     const { ads, config, controller, ad } = await readyWithAd();
     expect(ads.starts).toBe(1);
     expect(ads.loads).toHaveLength(1);
-    expect(ads.loads[0]).toMatchObject({ adUnitId: config.rewardedAdUnitId, request: DEFAULT_AD_REQUEST });
+    expect(ads.loads[0]).toMatchObject({ adUnitId: config.rewardedAdUnitId, request: defaultAdRequest });
     expect(controller.canShowRewardedContinue).toBe(true);
     expect(controller.canManagePrivacyOptions).toBe(true);
     expect(ad.disposed).toBe(false);
@@ -63,7 +63,7 @@ describe('MonetizationController start-up', () => {
       updateError: formError,
       formError: null,
       allowed: false,
-      seen: [PRIVACY_MESSAGE],
+      seen: [privacyMessage],
     },
     {
       name: 'update error, earlier consent still allows ads',
@@ -77,7 +77,7 @@ describe('MonetizationController start-up', () => {
       updateError: null,
       formError,
       allowed: false,
-      seen: [PRIVACY_MESSAGE],
+      seen: [privacyMessage],
     },
     { name: 'form error, ads allowed', updateError: null, formError, allowed: true, seen: [] },
     { name: 'no error, ads not allowed', updateError: null, formError: null, allowed: false, seen: [] },
@@ -105,7 +105,7 @@ describe('MonetizationController start-up', () => {
     ads.startThrows = new Error('no SDK');
     await controller.initialize();
     expect(ads.starts).toBe(2);
-    expect(notices).toEqual([ADS_INIT, ADS_INIT]);
+    expect(notices).toEqual([adsInit, adsInit]);
     expect(ads.loads).toHaveLength(0);
     expect(controller.canShowRewardedContinue).toBe(false);
   });
@@ -119,7 +119,7 @@ describe('MonetizationController start-up', () => {
       throw new Error('consent service missing');
     };
     await expect(controller.initialize()).resolves.toBeUndefined();
-    expect(notices).toEqual([PRIVACY_CHECK]);
+    expect(notices).toEqual([privacyCheck]);
     expect(controller.canShowRewardedContinue).toBe(false);
     expect(controller.canManagePrivacyOptions).toBe(false);
 
@@ -147,8 +147,8 @@ describe('MonetizationController rewarded continue', () => {
   it.each([
     { name: 'reward earned, then closed', earn: true, outcome: 'dismiss', result: true, seen: [] },
     { name: 'closed before the reward', earn: false, outcome: 'dismiss', result: false, seen: [] },
-    { name: 'failed to show', earn: false, outcome: 'failToShow', result: false, seen: [FAILED_TO_OPEN] },
-    { name: 'reward, then failed', earn: true, outcome: 'failToShow', result: false, seen: [FAILED_TO_OPEN] },
+    { name: 'failed to show', earn: false, outcome: 'failToShow', result: false, seen: [failedToOpen] },
+    { name: 'reward, then failed', earn: true, outcome: 'failToShow', result: false, seen: [failedToOpen] },
   ] as const)('$name', async ({ earn, outcome, result, seen }) => {
     const { ads, controller, notices, ad } = await readyWithAd();
     let settled: boolean | null = null;
@@ -191,7 +191,7 @@ describe('MonetizationController rewarded continue', () => {
     const { ads, controller, notices, ad } = await readyWithAd();
     ad.showThrows = new Error('activity gone');
     await expect(controller.showRewardedContinue()).resolves.toBe(false);
-    expect(notices).toEqual([FAILED_TO_OPEN]);
+    expect(notices).toEqual([failedToOpen]);
     expect(ad.disposed).toBe(true);
     expect(ads.loads).toHaveLength(2);
   });
@@ -239,7 +239,7 @@ describe('MonetizationController privacy options', () => {
       await controller.initialize();
       await controller.presentPrivacyOptions();
       expect(consent.privacyFormsShown).toBe(0);
-      expect(notices).toEqual([NOT_REQUIRED]);
+      expect(notices).toEqual([notRequired]);
       expect(controller.canShowRewardedContinue).toBe(false);
     },
   );
@@ -290,7 +290,7 @@ describe('MonetizationController privacy options', () => {
       throw new Error('platform gone');
     };
     await expect(controller.presentPrivacyOptions()).resolves.toBeUndefined();
-    expect(notices).toEqual([PRIVACY_CHECK]);
+    expect(notices).toEqual([privacyCheck]);
     expect(ad.disposed).toBe(true);
     expect(controller.canManagePrivacyOptions).toBe(false);
   });

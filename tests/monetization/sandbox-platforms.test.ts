@@ -4,23 +4,23 @@ import { MonetizationConfig } from '../../src/monetization/monetization-config.t
 import { MonetizationController } from '../../src/monetization/monetization-controller.ts';
 import {
   defaultMobileAdsInitializer,
-  DEFAULT_AD_REQUEST,
+  defaultAdRequest,
 } from '../../src/monetization/rewarded-ad-platform.ts';
 import type { RewardedAd } from '../../src/monetization/rewarded-ad-platform.ts';
 import {
   type ConsentChoice,
   type ConsentFormPresenter,
-  SANDBOX_CONSENT_KEY,
+  sandboxConsentKey,
   SandboxConsentPlatform,
 } from '../../src/monetization/sandbox/sandbox-consent-platform.ts';
 import {
-  SANDBOX_AD_LOAD_DELAY_MS,
+  sandboxAdLoadDelayMs,
   SandboxRewardedAdPlatform,
 } from '../../src/monetization/sandbox/sandbox-rewarded-ad-platform.ts';
 import type { AdsScenario, ConsentScenario } from '../../src/monetization/sandbox/sandbox-scenario.ts';
 import {
-  TEST_AD_DURATION_MS,
-  TEST_AD_TICK_MS,
+  testAdDurationMs,
+  testAdTickMs,
   type TestAdPresenter,
 } from '../../src/monetization/sandbox/test-ad-session.ts';
 import { GoogleUmpConsentManager } from '../../src/monetization/ump-consent-manager.ts';
@@ -71,7 +71,7 @@ describe('SandboxConsentPlatform', () => {
 
     await expect(manager.loadAndShowConsentFormIfRequired()).resolves.toBeNull();
     expect(forms.consentForms).toBe(1);
-    expect(preferences.values.get(SANDBOX_CONSENT_KEY)).toBe('granted');
+    expect(preferences.values.get(sandboxConsentKey)).toBe('granted');
     expect(await consentState(manager)).toEqual({ canRequestAds: true, status: Status.required });
 
     const next = consentSandbox('consent-required', [], Object.fromEntries(preferences.values));
@@ -83,15 +83,15 @@ describe('SandboxConsentPlatform', () => {
 
   it('changes the choice through the privacy options form, or keeps it when the form is closed', async () => {
     const { preferences, forms, manager } = consentSandbox('consent-required', ['denied', null], {
-      [SANDBOX_CONSENT_KEY]: 'granted',
+      [sandboxConsentKey]: 'granted',
     });
     await manager.requestConsentInfoUpdate({});
     await expect(manager.showPrivacyOptionsForm()).resolves.toBeNull();
-    expect(preferences.values.get(SANDBOX_CONSENT_KEY)).toBe('denied');
+    expect(preferences.values.get(sandboxConsentKey)).toBe('denied');
     expect(await consentState(manager)).toEqual({ canRequestAds: false, status: Status.required });
     await manager.showPrivacyOptionsForm();
     expect(forms.privacyForms).toEqual(['granted', 'denied']);
-    expect(preferences.values.get(SANDBOX_CONSENT_KEY)).toBe('denied');
+    expect(preferences.values.get(sandboxConsentKey)).toBe('denied');
   });
 
   it.each<[string, StoredValue]>([
@@ -99,7 +99,7 @@ describe('SandboxConsentPlatform', () => {
     ['a value of another kind', true],
   ])('treats %s in its entry as no choice', async (_name, value) => {
     const { forms, manager } = consentSandbox('consent-required', ['denied'], {
-      [SANDBOX_CONSENT_KEY]: value,
+      [sandboxConsentKey]: value,
     });
     await manager.requestConsentInfoUpdate({});
     await manager.loadAndShowConsentFormIfRequired();
@@ -123,7 +123,7 @@ describe('SandboxConsentPlatform', () => {
   });
 
   it('fails the update but keeps an earlier choice', async () => {
-    const { manager } = consentSandbox('consent-update-error', [], { [SANDBOX_CONSENT_KEY]: 'granted' });
+    const { manager } = consentSandbox('consent-update-error', [], { [sandboxConsentKey]: 'granted' });
     await expect(manager.requestConsentInfoUpdate({})).resolves.toMatchObject({ errorCode: 2 });
     expect(await consentState(manager)).toEqual({ canRequestAds: true, status: Status.unknown });
   });
@@ -132,7 +132,7 @@ describe('SandboxConsentPlatform', () => {
     const first = consentSandbox('consent-form-error');
     await first.manager.requestConsentInfoUpdate({});
     await expect(first.manager.loadAndShowConsentFormIfRequired()).resolves.toMatchObject({ errorCode: 3 });
-    const returning = consentSandbox('consent-form-error', [], { [SANDBOX_CONSENT_KEY]: 'denied' });
+    const returning = consentSandbox('consent-form-error', [], { [sandboxConsentKey]: 'denied' });
     await returning.manager.requestConsentInfoUpdate({});
     await expect(returning.manager.showPrivacyOptionsForm()).resolves.toMatchObject({ errorCode: 3 });
     expect(first.forms.consentForms + returning.forms.privacyForms.length).toBe(0);
@@ -178,7 +178,7 @@ function adsSandbox(scenario: AdsScenario) {
   const platform = new SandboxRewardedAdPlatform(scenario, presenter);
   const loaded: RewardedAd[] = [];
   const failures: number[] = [];
-  platform.loadRewardedAd('unit', DEFAULT_AD_REQUEST, {
+  platform.loadRewardedAd('unit', defaultAdRequest, {
     onAdLoaded: (ad) => loaded.push(ad),
     onAdFailedToLoad: (error) => failures.push(error.code),
   });
@@ -205,17 +205,17 @@ describe('SandboxRewardedAdPlatform', () => {
 
   it('loads after its delay and grants the reward only when the countdown runs out', async () => {
     const { presenter, loaded } = adsSandbox('ads-load');
-    vi.advanceTimersByTime(SANDBOX_AD_LOAD_DELAY_MS - 1);
+    vi.advanceTimersByTime(sandboxAdLoadDelayMs - 1);
     expect(loaded).toHaveLength(0);
     vi.advanceTimersByTime(1);
     const ad = loaded[0]!;
 
     const events = watch(ad);
-    expect(presenter.updates[0]).toEqual([TEST_AD_DURATION_MS, false]);
-    vi.advanceTimersByTime(TEST_AD_DURATION_MS - TEST_AD_TICK_MS);
+    expect(presenter.updates[0]).toEqual([testAdDurationMs, false]);
+    vi.advanceTimersByTime(testAdDurationMs - testAdTickMs);
     expect(events).toEqual([]);
-    expect(presenter.updates.at(-1)).toEqual([TEST_AD_TICK_MS, false]);
-    vi.advanceTimersByTime(TEST_AD_TICK_MS);
+    expect(presenter.updates.at(-1)).toEqual([testAdTickMs, false]);
+    vi.advanceTimersByTime(testAdTickMs);
     expect(events).toEqual(['reward']);
     expect(presenter.updates.at(-1)).toEqual([0, true]);
 
@@ -229,12 +229,12 @@ describe('SandboxRewardedAdPlatform', () => {
 
   it('grants nothing when closed early, and stops its countdown', () => {
     const { presenter, loaded } = adsSandbox('ads-load');
-    vi.advanceTimersByTime(SANDBOX_AD_LOAD_DELAY_MS);
+    vi.advanceTimersByTime(sandboxAdLoadDelayMs);
     const events = watch(loaded[0]!);
-    vi.advanceTimersByTime(TEST_AD_DURATION_MS / 2);
+    vi.advanceTimersByTime(testAdDurationMs / 2);
     presenter.close?.();
     const updates = presenter.updates.length;
-    vi.advanceTimersByTime(TEST_AD_DURATION_MS);
+    vi.advanceTimersByTime(testAdDurationMs);
     expect(events).toEqual(['dismissed']);
     expect(presenter.updates).toHaveLength(updates);
   });
@@ -242,7 +242,7 @@ describe('SandboxRewardedAdPlatform', () => {
   it('reports a failed show without putting an ad on screen, in its scenario and on a second show', async () => {
     const failing = adsSandbox('ads-show-fails');
     const used = adsSandbox('ads-load');
-    vi.advanceTimersByTime(SANDBOX_AD_LOAD_DELAY_MS);
+    vi.advanceTimersByTime(sandboxAdLoadDelayMs);
     const failingEvents = watch(failing.loaded[0]!);
     watch(used.loaded[0]!);
     const secondShowEvents = watch(used.loaded[0]!);
@@ -254,7 +254,7 @@ describe('SandboxRewardedAdPlatform', () => {
 
   it('fails loads and starts as its scenarios say', async () => {
     const { loaded, failures } = adsSandbox('ads-load-fails');
-    vi.advanceTimersByTime(SANDBOX_AD_LOAD_DELAY_MS);
+    vi.advanceTimersByTime(sandboxAdLoadDelayMs);
     expect(loaded).toHaveLength(0);
     expect(failures).toEqual([3]);
     await expect(adsSandbox('ads-start-throws').platform.initialize()).rejects.toThrow(/not available/);
@@ -286,14 +286,14 @@ describe('the sandbox behind the controller', () => {
     await controller.initialize();
     expect(controller.canManagePrivacyOptions).toBe(true);
     expect(controller.canShowRewardedContinue).toBe(false);
-    vi.advanceTimersByTime(SANDBOX_AD_LOAD_DELAY_MS);
+    vi.advanceTimersByTime(sandboxAdLoadDelayMs);
     expect(controller.canShowRewardedContinue).toBe(true);
 
     const result = controller.showRewardedContinue();
-    vi.advanceTimersByTime(TEST_AD_DURATION_MS);
+    vi.advanceTimersByTime(testAdDurationMs);
     presenter.close?.();
     await expect(result).resolves.toBe(true);
-    vi.advanceTimersByTime(SANDBOX_AD_LOAD_DELAY_MS);
+    vi.advanceTimersByTime(sandboxAdLoadDelayMs);
     expect(controller.canShowRewardedContinue).toBe(true);
     expect(controller.noticeSerial).toBe(0);
   });

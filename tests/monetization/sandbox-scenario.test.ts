@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  MonetizationConfig,
-  SANDBOX_REWARDED_AD_UNIT_ID,
-} from '../../src/monetization/monetization-config.ts';
+import { MonetizationConfig, sandboxRewardedAdUnitId } from '../../src/monetization/monetization-config.ts';
 import { parseSandboxScenario } from '../../src/monetization/sandbox/sandbox-scenario.ts';
 
 describe('parseSandboxScenario', () => {
@@ -24,8 +21,8 @@ describe('parseSandboxScenario', () => {
 
 describe('MonetizationConfig', () => {
   it.each([
-    ['', true, SANDBOX_REWARDED_AD_UNIT_ID],
-    ['   ', true, SANDBOX_REWARDED_AD_UNIT_ID],
+    ['', true, sandboxRewardedAdUnitId],
+    ['   ', true, sandboxRewardedAdUnitId],
     [' ca-app-pub-1111111111111111/2222222222 ', false, 'ca-app-pub-1111111111111111/2222222222'],
   ])('production unit %j', (production, sandbox, unit) => {
     const config = new MonetizationConfig(production);

@@ -1,12 +1,12 @@
 /** The rate of every packaged sound, in Hz: enough for a phone speaker, half the bytes of 44.1 kHz. */
-export const SAMPLE_RATE = 22050;
+export const sampleRate = 22050;
 
 export function midiToHz(note: number): number {
   return 440 * 2 ** ((note - 69) / 12);
 }
 
 export function samples(seconds: number): number {
-  return Math.round(seconds * SAMPLE_RATE);
+  return Math.round(seconds * sampleRate);
 }
 
 export function dbToGain(db: number): number {
@@ -41,7 +41,7 @@ export class Oscillator {
   ) {}
 
   next(frequency: number): number {
-    const dt = frequency / SAMPLE_RATE;
+    const dt = frequency / sampleRate;
     const t = this.phase;
     let value: number;
     switch (this.wave) {
@@ -79,7 +79,7 @@ export class StateVariableFilter {
   constructor(private readonly q = 0.707) {}
 
   process(input: number, cutoffHz: number): void {
-    const g = Math.tan((Math.PI * Math.min(cutoffHz, 0.45 * SAMPLE_RATE)) / SAMPLE_RATE);
+    const g = Math.tan((Math.PI * Math.min(cutoffHz, 0.45 * sampleRate)) / sampleRate);
     const k = 1 / this.q;
     const a1 = 1 / (1 + g * (g + k));
     const a2 = g * a1;

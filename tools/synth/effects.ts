@@ -1,5 +1,5 @@
 import { jsfxr, type SfxrParams } from 'jsfxr';
-import { SAMPLE_RATE, fadeEdges, normalize, samples } from './dsp.ts';
+import { sampleRate, fadeEdges, normalize, samples } from './dsp.ts';
 import { withSeededMathRandom } from './random.ts';
 
 type Recipe = Partial<Omit<SfxrParams, 'sample_rate' | 'sample_size' | 'sound_vol'>>;
@@ -216,7 +216,7 @@ export const EFFECTS: readonly EffectDefinition[] = [
 
 function renderLayer(recipe: Recipe, seed: number): number[] {
   const params = new jsfxr.Params();
-  Object.assign(params, recipe, { sample_rate: SAMPLE_RATE, sample_size: 16, sound_vol: 0.5 });
+  Object.assign(params, recipe, { sample_rate: sampleRate, sample_size: 16, sound_vol: 0.5 });
   return withSeededMathRandom(seed, () => new jsfxr.SoundEffect(params).getRawBuffer().normalized);
 }
 

@@ -1,6 +1,6 @@
 import {
   Oscillator,
-  SAMPLE_RATE,
+  sampleRate,
   StateVariableFilter,
   envelopeLevel,
   releaseTail,
@@ -60,7 +60,7 @@ export function voice(options: VoiceOptions): Instrument {
     const { floorHz, peakHz, decay } = options.filter;
     const vibrato = options.vibrato;
     for (let i = 0; i < length; i += 1) {
-      const t = i / SAMPLE_RATE;
+      const t = i / sampleRate;
       let bend = 1;
       if (vibrato && t > vibrato.delay) {
         const depth = Math.min(1, (t - vibrato.delay) / 0.3) * vibrato.cents;
@@ -95,9 +95,9 @@ export function kick(options: KickOptions): Instrument {
     const out = new Float64Array(length);
     let phase = 0;
     for (let i = 0; i < length; i += 1) {
-      const t = i / SAMPLE_RATE;
+      const t = i / sampleRate;
       const frequency = options.endHz + (options.startHz - options.endHz) * Math.exp(-t / options.pitchDecay);
-      phase += frequency / SAMPLE_RATE;
+      phase += frequency / sampleRate;
       const attack = Math.min(1, t / 0.001);
       const body = Math.sin(2 * Math.PI * phase) * Math.exp(-t / options.decay);
       const click = options.click * (note.random() * 2 - 1) * Math.exp(-t / 0.003);
@@ -130,7 +130,7 @@ export function noiseHit(options: NoiseHitOptions): Instrument {
     const out = new Float64Array(length);
     const filter = new StateVariableFilter(options.q);
     for (let i = 0; i < length; i += 1) {
-      const t = i / SAMPLE_RATE;
+      const t = i / sampleRate;
       let level = 0;
       for (const burst of options.bursts) {
         if (t < burst) continue;

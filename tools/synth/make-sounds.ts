@@ -7,16 +7,16 @@
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SAMPLE_RATE, gainToDb, peak, rms } from './dsp.ts';
+import { sampleRate, gainToDb, peak, rms } from './dsp.ts';
 import { EFFECTS, renderEffect } from './effects.ts';
 import { renderSong } from './sequencer.ts';
-import { GAMEPLAY_SONG, LOBBY_SONG } from './songs.ts';
+import { gameplaySong, lobbySong } from './songs.ts';
 import { encodeWav, type BitDepth } from './wav-output.ts';
 
-const OUTPUT_FOLDER = 'public/assets/audio';
+const outputFolder = 'public/assets/audio';
 
 /** No sound may peak above this, in dBFS: headroom for the players' resampling. */
-const PEAK_LIMIT_DB = -1;
+const peakLimitDb = -1;
 
 interface Output {
   readonly name: string;
@@ -29,8 +29,8 @@ interface Output {
 }
 
 const OUTPUTS: readonly Output[] = [
-  { name: LOBBY_SONG.name, bits: 8, loop: true, maxSeconds: 16, render: () => renderSong(LOBBY_SONG) },
-  { name: GAMEPLAY_SONG.name, bits: 8, loop: true, maxSeconds: 16, render: () => renderSong(GAMEPLAY_SONG) },
+  { name: lobbySong.name, bits: 8, loop: true, maxSeconds: 16, render: () => renderSong(lobbySong) },
+  { name: gameplaySong.name, bits: 8, loop: true, maxSeconds: 16, render: () => renderSong(gameplaySong) },
   ...EFFECTS.map((effect) => ({
     name: effect.name,
     bits: 16 as const,
@@ -57,7 +57,7 @@ function measure(decoded: Float64Array, loop: boolean, bytes: number): Figures {
   for (let i = 1; i < decoded.length; i += 1) steps[i - 1] = Math.abs(decoded[i]! - decoded[i - 1]!);
   steps.sort();
   return {
-    seconds: decoded.length / SAMPLE_RATE,
+    seconds: decoded.length / sampleRate,
     peakDb: gainToDb(peak(decoded)),
     rmsDb: gainToDb(rms(decoded)),
     seam: loop ? Math.abs(decoded[0]! - decoded[decoded.length - 1]!) : null,
@@ -84,18 +84,18 @@ function main(): void {
     const { bytes, decoded } = encodeWav(samples, output.bits, 1000 + index);
     if (!sameBytes(bytes, make(output, index))) problems.push(`${output.name}: a second render differs`);
     const figures = measure(decoded, output.loop, bytes.length);
-    if (figures.peakDb >= PEAK_LIMIT_DB)
+    if (figures.peakDb >= peakLimitDb)
       problems.push(`${output.name}: peak ${figures.peakDb.toFixed(2)} dBFS`);
     if (figures.seconds > output.maxSeconds) problems.push(`${output.name}: ${figures.seconds.toFixed(3)} s`);
     if (figures.seam !== null && figures.seam > figures.ordinaryStep)
       problems.push(`${output.name}: click at the seam`);
 
-    const path = join(OUTPUT_FOLDER, `${output.name}.wav`);
+    const path = join(outputFolder, `${output.name}.wav`);
     const current = existsSync(path) ? new Uint8Array(readFileSync(path)) : null;
     const unchanged = current !== null && sameBytes(current, bytes);
     if (check && !unchanged) problems.push(`${path} differs from what the recipes make`);
     if (!check && !unchanged) {
-      mkdirSync(OUTPUT_FOLDER, { recursive: true });
+      mkdirSync(outputFolder, { recursive: true });
       writeFileSync(path, bytes);
     }
     total += bytes.length;
@@ -122,7 +122,7 @@ function main(): void {
         .join('  '),
     );
   }
-  console.log(`total bytes: ${total} (mono, ${SAMPLE_RATE} Hz)`);
+  console.log(`total bytes: ${total} (mono, ${sampleRate} Hz)`);
   console.log(
     `deterministic: ${problems.some((problem) => problem.includes('second render')) ? 'NO' : 'yes'}`,
   );

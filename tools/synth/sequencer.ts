@@ -1,4 +1,4 @@
-import { SAMPLE_RATE, StateVariableFilter, midiToHz, normalize } from './dsp.ts';
+import { sampleRate, StateVariableFilter, midiToHz, normalize } from './dsp.ts';
 import type { Instrument } from './instruments.ts';
 import { seededRandom } from './random.ts';
 
@@ -41,10 +41,10 @@ export interface Song {
   readonly seed: number;
 }
 
-const BEATS_PER_BAR = 4;
+const beatsPerBar = 4;
 
 export function loopLength(song: Song): number {
-  return Math.round((song.bars * BEATS_PER_BAR * 60 * SAMPLE_RATE) / song.bpm);
+  return Math.round((song.bars * beatsPerBar * 60 * sampleRate) / song.bpm);
 }
 
 /**
@@ -79,12 +79,12 @@ function echo(delaySamples: number, feedback: number): (sample: number) => numbe
 }
 
 /** Comb and all-pass lengths of a small Schroeder reverb, in samples at 22.05 kHz (mutually prime). */
-const COMB_LENGTHS = [557, 593, 641, 677];
-const ALLPASS_LENGTHS = [277, 211, 113];
+const combLengths = [557, 593, 641, 677];
+const allpassLengths = [277, 211, 113];
 
 function reverb(feedback: number): (sample: number) => number {
-  const combs = COMB_LENGTHS.map((length) => ({ line: new Float64Array(length), index: 0, damped: 0 }));
-  const allpasses = ALLPASS_LENGTHS.map((length) => ({ line: new Float64Array(length), index: 0 }));
+  const combs = combLengths.map((length) => ({ line: new Float64Array(length), index: 0, damped: 0 }));
+  const allpasses = allpassLengths.map((length) => ({ line: new Float64Array(length), index: 0 }));
   return (sample) => {
     let wet = 0;
     for (const comb of combs) {
@@ -116,22 +116,22 @@ function highpass(): (sample: number) => number {
 
 /** How deep the ducked parts dip at each sample, 0 to 1: down in 5 ms on every pump beat, then back. */
 function pumpDips(song: Song, length: number): Float64Array {
-  const samplesPerBeat = (60 * SAMPLE_RATE) / song.bpm;
+  const samplesPerBeat = (60 * sampleRate) / song.bpm;
   const onsets = song.pumpBeats.map((beat) => Math.round(beat * samplesPerBeat)).sort((a, b) => a - b);
   const dips = new Float64Array(length);
-  const attack = 0.005 * SAMPLE_RATE;
+  const attack = 0.005 * sampleRate;
   for (let i = 0; i < length; i += 1) {
     // The most recent onset, taking the last one of the previous round before the first.
     let since = Number.POSITIVE_INFINITY;
     for (const onset of onsets) since = Math.min(since, (i - onset + length) % length);
-    const t = since / SAMPLE_RATE;
+    const t = since / sampleRate;
     dips[i] = since < attack ? since / attack : Math.exp(-(t - 0.005) / song.pumpRelease);
   }
   return dips;
 }
 
 function renderPart(part: Part, partIndex: number, song: Song, length: number): Float64Array {
-  const samplesPerBeat = (60 * SAMPLE_RATE) / song.bpm;
+  const samplesPerBeat = (60 * sampleRate) / song.bpm;
   const out = new Float64Array(length);
   part.notes.forEach((note, noteIndex) => {
     const rendered = part.instrument({
@@ -163,7 +163,7 @@ export function renderSong(song: Song): Float64Array {
       reverbSend[i]! += value * (part.reverbSend ?? 0);
     }
   });
-  const delaySamples = Math.round((song.delay.beats * 60 * SAMPLE_RATE) / song.bpm);
+  const delaySamples = Math.round((song.delay.beats * 60 * sampleRate) / song.bpm);
   const echoes = processCyclic(delaySend, echo(delaySamples, song.delay.feedback));
   const room = processCyclic(reverbSend, reverb(song.reverb.feedback));
   const mix = new Float64Array(length);

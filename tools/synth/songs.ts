@@ -47,13 +47,13 @@ function melody(notes: readonly (readonly [beat: number, beats: number, pitch: n
 }
 
 // Lobby: A minor, calm. Am9, Fmaj9, Cadd9, Gadd9, one chord per bar.
-const LOBBY_CHORDS = [
+const lobbyChords = [
   [57, 60, 64, 71],
   [53, 57, 64, 67],
   [55, 60, 64, 74],
   [55, 59, 62, 69],
 ];
-const LOBBY_ROOTS = [45, 41, 48, 43];
+const lobbyRoots = [45, 41, 48, 43];
 
 const softKick = kick({ startHz: 130, endHz: 48, pitchDecay: 0.035, decay: 0.2, click: 0.15 });
 const hat = noiseHit({
@@ -93,7 +93,7 @@ const pad = voice({
   filter: { floorHz: 1100, peakHz: 1900, decay: 1.5 },
 });
 
-export const LOBBY_SONG: Song = {
+export const lobbySong: Song = {
   name: 'menu_music_loop',
   bpm: 96,
   bars: 4,
@@ -111,7 +111,7 @@ export const LOBBY_SONG: Song = {
       gain: 0.3,
       reverbSend: 0.6,
       duck: 0.25,
-      notes: LOBBY_CHORDS.flatMap((chord, bar) =>
+      notes: lobbyChords.flatMap((chord, bar) =>
         chord.map((pitch) => ({ beat: bar * 4, beats: 4, pitch, velocity: 0.8 })),
       ),
     },
@@ -127,7 +127,7 @@ export const LOBBY_SONG: Song = {
       reverbSend: 0.3,
       duck: 0.15,
       notes: arpeggio(
-        LOBBY_CHORDS.map((chord) => chord.map((pitch) => pitch + 12)),
+        lobbyChords.map((chord) => chord.map((pitch) => pitch + 12)),
         [0, 1, 2, 3, 2, 1, 3, 2],
         0.5,
         0.8,
@@ -176,8 +176,8 @@ export const LOBBY_SONG: Song = {
       gain: 0.4,
       duck: 0.3,
       notes: everyBar(4, (bar) => [
-        { beat: 0, beats: 1.4, pitch: LOBBY_ROOTS[bar]!, velocity: 0.9 },
-        { beat: 2.5, beats: 1.2, pitch: LOBBY_ROOTS[bar]!, velocity: 0.7 },
+        { beat: 0, beats: 1.4, pitch: lobbyRoots[bar]!, velocity: 0.9 },
+        { beat: 2.5, beats: 1.2, pitch: lobbyRoots[bar]!, velocity: 0.7 },
       ]),
     },
     {
@@ -203,7 +203,7 @@ export const LOBBY_SONG: Song = {
 };
 
 // Gameplay: the same key, driving. Am, F, C, G, then Am, F, C and E leading back to the top.
-const GAME_CHORDS = [
+const gameChords = [
   [57, 60, 64],
   [57, 60, 65],
   [55, 60, 64],
@@ -213,11 +213,11 @@ const GAME_CHORDS = [
   [55, 60, 64],
   [56, 59, 64],
 ];
-const GAME_ROOTS = [45, 41, 48, 43, 45, 41, 48, 40];
+const gameRoots = [45, 41, 48, 43, 45, 41, 48, 40];
 
 const punchyKick = kick({ startHz: 160, endHz: 50, pitchDecay: 0.03, decay: 0.16, click: 0.3 });
 
-export const GAMEPLAY_SONG: Song = {
+export const gameplaySong: Song = {
   name: 'gameplay_music_loop',
   bpm: 140,
   bars: 8,
@@ -235,7 +235,7 @@ export const GAMEPLAY_SONG: Song = {
       gain: 0.26,
       reverbSend: 0.4,
       duck: 0.6,
-      notes: GAME_CHORDS.flatMap((chord, bar) =>
+      notes: gameChords.flatMap((chord, bar) =>
         chord.map((pitch) => ({ beat: bar * 4, beats: 4, pitch, velocity: 0.8 })),
       ),
     },
@@ -257,7 +257,7 @@ export const GAMEPLAY_SONG: Song = {
         Array.from({ length: 8 }, (_, i) => ({
           beat: i * 0.5,
           beats: 0.4,
-          pitch: GAME_ROOTS[bar]! + (i % 2) * 12,
+          pitch: gameRoots[bar]! + (i % 2) * 12,
           velocity: i % 2 === 0 ? 0.95 : 0.75,
         })),
       ),
@@ -274,7 +274,7 @@ export const GAMEPLAY_SONG: Song = {
       reverbSend: 0.2,
       duck: 0.25,
       notes: arpeggio(
-        GAME_CHORDS.map((chord) => [...chord.map((pitch) => pitch + 12), chord[0]! + 24]),
+        gameChords.map((chord) => [...chord.map((pitch) => pitch + 12), chord[0]! + 24]),
         [0, 1, 2, 3, 2, 1, 2, 3],
         0.25,
         0.75,

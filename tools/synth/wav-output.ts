@@ -1,5 +1,5 @@
 import wavefile from 'wavefile';
-import { SAMPLE_RATE } from './dsp.ts';
+import { sampleRate } from './dsp.ts';
 import { seededRandom } from './random.ts';
 
 export type BitDepth = 8 | 16;
@@ -28,6 +28,6 @@ export function encodeWav(sound: Float64Array, bits: BitDepth, seed: number): En
   }
   const stored = bits === 8 ? Uint8Array.from(ints, (value) => value + 128) : Int16Array.from(ints);
   const wav = new wavefile.WaveFile();
-  wav.fromScratch(1, SAMPLE_RATE, String(bits), stored);
+  wav.fromScratch(1, sampleRate, String(bits), stored);
   return { bytes: wav.toBuffer(), decoded };
 }

@@ -1,11 +1,11 @@
 import { createButton, createElement, openModalDialog } from './modal-dialog.ts';
 import type { ConsentChoice, ConsentFormPresenter } from './sandbox-consent-platform.ts';
 
-const SANDBOX_LABEL = 'TEST CONSENT FORM · SANDBOX';
+const sandboxLabel = 'TEST CONSENT FORM · SANDBOX';
 const EXPLANATION =
   'Vantorix can show an optional video ad that revives a failed run from its checkpoint (second wind). ' +
   'The game is fully playable without it.';
-const CHOICE_TEXT: Record<ConsentChoice, string> = {
+const choiceText: Record<ConsentChoice, string> = {
   granted: 'Currently: ads allowed.',
   denied: 'Currently: no ads.',
 };
@@ -34,7 +34,7 @@ export class DomConsentFormPresenter implements ConsentFormPresenter {
   presentPrivacyOptionsForm(current: ConsentChoice | null): Promise<ConsentChoice | null> {
     return this.present({
       title: 'Privacy options',
-      lines: [EXPLANATION, current ? CHOICE_TEXT[current] : 'No choice made yet.'],
+      lines: [EXPLANATION, current ? choiceText[current] : 'No choice made yet.'],
       current,
       closable: true,
     });
@@ -51,7 +51,7 @@ export class DomConsentFormPresenter implements ConsentFormPresenter {
         title: content.title,
         ...(content.closable ? { onEscape: () => finish(null) } : {}),
       });
-      const label = createElement('p', 'vx-sandbox-badge', SANDBOX_LABEL);
+      const label = createElement('p', 'vx-sandbox-badge', sandboxLabel);
       const texts = content.lines.map((line) => createElement('p', 'vx-sandbox-text', line));
       const actions = createElement('div', 'vx-sandbox-actions');
       actions.append(

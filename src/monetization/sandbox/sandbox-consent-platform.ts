@@ -11,7 +11,7 @@ import type { ConsentScenario } from './sandbox-scenario.ts';
 export type ConsentChoice = 'granted' | 'denied';
 
 /** The player's consent choice, kept by the sandbox as a consent SDK keeps its own record. */
-export const SANDBOX_CONSENT_KEY = 'vantorix_sandbox_consent_v1';
+export const sandboxConsentKey = 'vantorix_sandbox_consent_v1';
 
 /** Shows the sandbox's forms; the DOM implementation is consent-form-view.ts. */
 export interface ConsentFormPresenter {
@@ -161,7 +161,7 @@ export class SandboxConsentPlatform implements ConsentPlatform {
     this.choice = choice;
     this.choiceLoaded = true;
     // A failed write only means the form returns at the next start; the choice holds for this session.
-    this.preferences.setString(SANDBOX_CONSENT_KEY, choice).catch(() => {});
+    this.preferences.setString(sandboxConsentKey, choice).catch(() => {});
   }
 
   private throwIfAbsent(): void {
@@ -177,7 +177,7 @@ function later(onComplete: FormCompletionListener, error: FormError | null): voi
 
 function readChoice(preferences: KeyValuePreferences): ConsentChoice | null {
   try {
-    const value = preferences.getString(SANDBOX_CONSENT_KEY);
+    const value = preferences.getString(sandboxConsentKey);
     return value === 'granted' || value === 'denied' ? value : null;
   } catch {
     return null;

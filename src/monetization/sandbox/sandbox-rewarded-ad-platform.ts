@@ -11,7 +11,7 @@ import type { AdsScenario } from './sandbox-scenario.ts';
 import { type TestAdPresenter, TestAdSession } from './test-ad-session.ts';
 
 /** How long a sandbox ad takes to load, in milliseconds. */
-export const SANDBOX_AD_LOAD_DELAY_MS = 1200;
+export const sandboxAdLoadDelayMs = 1200;
 
 export const SandboxAdErrorCode = {
   internal: 0,
@@ -19,7 +19,7 @@ export const SandboxAdErrorCode = {
   alreadyUsed: 4,
 } as const;
 
-const SANDBOX_REWARD: RewardItem = { type: 'second_wind', amount: 1 };
+const sandboxReward: RewardItem = { type: 'second_wind', amount: 1 };
 
 const noFill: AdError = { code: SandboxAdErrorCode.noFill, message: 'No ad to show (sandbox scenario).' };
 const showFailed: AdError = {
@@ -55,7 +55,7 @@ export class SandboxRewardedAdPlatform implements RewardedAdPlatform {
         callback.onAdLoaded(
           new SandboxRewardedAd(adUnitId, this.scenario === 'ads-show-fails', this.presenter),
         );
-    }, SANDBOX_AD_LOAD_DELAY_MS);
+    }, sandboxAdLoadDelayMs);
   }
 }
 
@@ -83,7 +83,7 @@ export class SandboxRewardedAd implements RewardedAd {
     this.used = true;
     try {
       new TestAdSession(this.presenter, this.adUnitId, {
-        onRewardEarned: () => onUserEarnedReward(SANDBOX_REWARD),
+        onRewardEarned: () => onUserEarnedReward(sandboxReward),
         onClosed: () => this.callback?.onAdDismissedFullScreenContent(),
       });
     } catch (error) {

@@ -28,10 +28,10 @@ export interface SandboxScenario {
   readonly ads: AdsScenario;
 }
 
-export const DEFAULT_SANDBOX_SCENARIO: SandboxScenario = { consent: 'consent-required', ads: 'ads-load' };
+export const defaultSandboxScenario: SandboxScenario = { consent: 'consent-required', ads: 'ads-load' };
 
 /** The URL parameter that selects the scenario. */
-export const SANDBOX_SCENARIO_PARAMETER = 'sandbox';
+export const sandboxScenarioParameter = 'sandbox';
 
 function isOneOf<T extends string>(names: readonly T[], name: string): name is T {
   return (names as readonly string[]).includes(name);
@@ -39,9 +39,9 @@ function isOneOf<T extends string>(names: readonly T[], name: string): name is T
 
 /** Reads the scenario from a query string such as `location.search` (with or without its `?`). */
 export function parseSandboxScenario(search: string): SandboxScenario {
-  let { consent, ads } = DEFAULT_SANDBOX_SCENARIO;
+  let { consent, ads } = defaultSandboxScenario;
   const names = new URLSearchParams(search)
-    .getAll(SANDBOX_SCENARIO_PARAMETER)
+    .getAll(sandboxScenarioParameter)
     .flatMap((value) => value.split(','))
     .map((name) => name.trim().toLowerCase());
   for (const name of names) {

@@ -1,7 +1,7 @@
 /** How long the test ad plays before it grants its reward, in milliseconds. */
-export const TEST_AD_DURATION_MS = 5000;
+export const testAdDurationMs = 5000;
 /** Interval of the countdown's updates, in milliseconds (the countdown shows tenths of a second). */
-export const TEST_AD_TICK_MS = 100;
+export const testAdTickMs = 100;
 
 /** What the test ad shows; the DOM implementation is test-ad-view.ts. */
 export interface TestAdView {
@@ -26,7 +26,7 @@ export interface TestAdSessionEvents {
  * it slows down with the page's timers while the page is hidden, as a paused video would.
  */
 export class TestAdSession {
-  private remainingMs = TEST_AD_DURATION_MS;
+  private remainingMs = testAdDurationMs;
   private closed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly view: TestAdView;
@@ -51,12 +51,12 @@ export class TestAdSession {
   }
 
   private scheduleTick(): void {
-    this.timer = setTimeout(() => this.tick(), TEST_AD_TICK_MS);
+    this.timer = setTimeout(() => this.tick(), testAdTickMs);
   }
 
   private tick(): void {
     this.timer = null;
-    this.remainingMs = Math.max(0, this.remainingMs - TEST_AD_TICK_MS);
+    this.remainingMs = Math.max(0, this.remainingMs - testAdTickMs);
     if (this.remainingMs === 0) {
       this.view.update(0, true);
       this.events.onRewardEarned();

@@ -1,5 +1,5 @@
 import { createButton, createElement, openModalDialog } from './modal-dialog.ts';
-import { TEST_AD_DURATION_MS, type TestAdPresenter, type TestAdView } from './test-ad-session.ts';
+import { testAdDurationMs, type TestAdPresenter, type TestAdView } from './test-ad-session.ts';
 
 /** The full-screen test ad: an unmistakable label, a countdown to the reward and a close button. */
 export class DomTestAdPresenter implements TestAdPresenter {
@@ -23,7 +23,7 @@ export class DomTestAdPresenter implements TestAdPresenter {
     return {
       update(remainingMs: number, rewarded: boolean) {
         countdown.textContent = rewarded ? 'REWARD EARNED' : `REWARD IN ${(remainingMs / 1000).toFixed(1)} s`;
-        bar.style.transform = `scaleX(${1 - remainingMs / TEST_AD_DURATION_MS})`;
+        bar.style.transform = `scaleX(${1 - remainingMs / testAdDurationMs})`;
         const text = rewarded
           ? 'Reward earned. Close the ad to continue.'
           : 'Watch to the end to earn your second wind.';

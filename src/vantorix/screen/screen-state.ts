@@ -139,10 +139,6 @@ export class VantorixScreenState extends ChangeNotifier {
     return this.services.monetization;
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
   /** The player is on the home view of the title with nothing in flight: a reload would lose nothing. */
   get isIdleOnTitle(): boolean {
     return this.mounted && this.model.phase === 'title' && this.titleView === TitleView.home;

@@ -1,10 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { VantorixAudioController } from '../../audio/audio-controller.ts';
-import type { MonetizationController } from '../../monetization/monetization-controller.ts';
-import { BrowserAppLifecycle } from '../../platform/app-lifecycle.ts';
-import { AnimationFrameTicker } from '../../platform/frame-ticker.ts';
-import { BrowserHaptics } from '../../platform/haptics.ts';
-import type { VantorixProgressStore } from '../progress-store.ts';
 import { GameHud } from './run/game-hud.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { PhaseLayers } from './phase-layers.tsx';
@@ -13,44 +7,19 @@ import { VantorixScreenState, type ScreenServices } from './screen-state.ts';
 import './screen.css';
 
 export interface VantorixScreenProps {
-  audio: VantorixAudioController;
-  progressStore: VantorixProgressStore;
-  monetization: MonetizationController;
-  /** Platform bindings; the browser's unless a test gives its own. */
-  platform?: Partial<Pick<ScreenServices, 'lifecycle' | 'haptics' | 'createTicker' | 'afterFrame'>>;
+  /** The services and platform bindings the screen uses, made once at start-up. */
+  services: ScreenServices;
   /** Receives the screen's state once it exists (start-up asks it when an update may apply). */
   onStateReady?: (state: VantorixScreenState) => void;
-}
-
-function afterFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 /** Keys that act as a tap while running. */
 const tapKeys = new Set([' ', 'Spacebar', 'ArrowUp']);
 
 /** The app's one screen: the scene, the veil, the HUD and the layers of the current phase. */
-export function VantorixScreen({
-  audio,
-  progressStore,
-  monetization,
-  platform = {},
-  onStateReady,
-}: VantorixScreenProps) {
-  const state = useMemo(
-    () =>
-      new VantorixScreenState({
-        audio,
-        progressStore,
-        monetization,
-        lifecycle: platform.lifecycle ?? new BrowserAppLifecycle(),
-        haptics: platform.haptics ?? new BrowserHaptics(),
-        createTicker: platform.createTicker ?? ((onTick) => new AnimationFrameTicker(onTick)),
-        afterFrame: platform.afterFrame ?? afterFrame,
-      }),
-    // The screen and its state live as long as the app; the services never change.
-    [],
-  );
+export function VantorixScreen({ services, onStateReady }: VantorixScreenProps) {
+  // The screen and its state live as long as the app; the services never change.
+  const state = useMemo(() => new VantorixScreenState(services), []);
   useEffect(() => {
     onStateReady?.(state);
     return () => state.dispose();
