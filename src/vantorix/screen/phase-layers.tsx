@@ -3,7 +3,9 @@ import { MessageBar } from './shared/message-bar.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { CrossFade } from './shared/cross-fade.tsx';
 import { PrivacySheet } from './title/privacy-sheet.tsx';
-import { CompleteOverlay, DeathOverlay, PauseOverlay } from './run/pause-overlay.tsx';
+import { CompleteOverlay } from './run/complete-overlay.tsx';
+import { DeathOverlay } from './run/death-overlay.tsx';
+import { PauseOverlay } from './run/pause-overlay.tsx';
 import { TitleView, type VantorixScreenState } from './screen-state.ts';
 import { TitleOverlay, type TitleActions } from './title/title-overlay.tsx';
 
@@ -69,7 +71,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
 
   return (
     <div ref={root} class="v-layer v-layer--passive">
-      <CrossFade contentKey={phase} durationMs={phaseFadeMs}>
+      <CrossFade contentKey={phase} durationMs={phaseFadeMs} layerClass="v-layer v-layer--passive">
         {phase === 'title' && (
           <TitleOverlay
             model={model}
@@ -127,7 +129,9 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
 function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string): void {
   useLayoutEffect(() => {
     if (phase !== 'paused' && phase !== 'dead' && phase !== 'completed') return;
-    const button = ref.current?.querySelector<HTMLButtonElement>('[data-current] button:not([disabled])');
+    const button = ref.current?.querySelector<HTMLButtonElement>(
+      ':scope > [data-current] button:not([disabled])',
+    );
     button?.focus({ preventScroll: true });
   }, [ref, phase]);
 }

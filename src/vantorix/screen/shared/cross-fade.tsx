@@ -6,52 +6,75 @@ export interface CrossFadeProps {
   contentKey: string;
   children: ComponentChildren;
   durationMs: number;
+  /** the class of every layer, beside the fade's own */
+  layerClass: string;
+  /** attributes naming what a layer shows, for styles and tests */
+  layerAttributes?: (contentKey: string) => Record<string, string>;
 }
 
 interface Layer {
-  key: string;
-  children: ComponentChildren;
+  /** a new serial each time content is shown, so its own state starts afresh on every visit */
+  readonly serial: number;
+  readonly contentKey: string;
+  readonly children: ComponentChildren;
 }
 
 /**
- * Cross-fades between contents: the outgoing content stays, inert, while it fades out over the
- * duration, and the incoming one fades in over the same time (CSS animations, so no per-frame work).
+ * Cross-fades between contents: outgoing content stays in place, inert and hidden from assistive
+ * technology, while it fades out over the duration, and the incoming one fades in over the same time
+ * (CSS animations, so no per-frame work). Quick changes stack several outgoing layers; each keeps its
+ * identity, so nothing remounts as it leaves.
  */
-export function CrossFade({ contentKey, children, durationMs }: CrossFadeProps) {
-  const [leaving, setLeaving] = useState<Layer | null>(null);
-  const last = useRef<Layer>({ key: contentKey, children });
-  const entering = useRef(false);
+export function CrossFade({ contentKey, children, durationMs, layerClass, layerAttributes }: CrossFadeProps) {
+  const layers = useRef<{ serial: number; current: Layer; leaving: readonly Layer[] }>({
+    serial: 0,
+    current: { serial: 0, contentKey, children },
+    leaving: [],
+  }).current;
+  const [, setCleared] = useState(0);
+  // Worked out while rendering, so the new content is in the DOM by the time any layout effect runs.
+  if (layers.current.contentKey === contentKey) {
+    layers.current = { ...layers.current, children };
+  } else {
+    layers.leaving = [...layers.leaving, layers.current];
+    layers.current = { serial: ++layers.serial, contentKey, children };
+  }
+  const { current, leaving } = layers;
 
   useLayoutEffect(() => {
-    if (last.current.key !== contentKey) {
-      setLeaving(last.current);
-      entering.current = true;
-    }
-    last.current = { key: contentKey, children };
-  });
-
-  useLayoutEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(null), durationMs);
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => {
+      layers.leaving = [];
+      setCleared((count) => count + 1);
+    }, durationMs);
     return () => clearTimeout(timer);
-  }, [leaving, durationMs]);
+  }, [layers, leaving, durationMs]);
 
   const timing = { '--v-fade-ms': `${durationMs}ms` };
   return (
-    <div class="v-layer v-layer--passive">
-      {leaving && (
-        <div key={`leaving-${leaving.key}`} class="v-layer v-layer--passive v-fade-out" style={timing} inert>
-          {leaving.children}
+    <>
+      {leaving.map((layer) => (
+        <div
+          key={layer.serial}
+          class={`${layerClass} v-fade-out`}
+          style={timing}
+          inert
+          aria-hidden="true"
+          {...layerAttributes?.(layer.contentKey)}
+        >
+          {layer.children}
         </div>
-      )}
+      ))}
       <div
-        key={contentKey}
-        class={`v-layer v-layer--passive${entering.current ? ' v-fade-in' : ''}`}
+        key={current.serial}
+        class={`${layerClass}${current.serial > 0 ? ' v-fade-in' : ''}`}
         style={timing}
+        tabIndex={-1}
         data-current
+        {...layerAttributes?.(current.contentKey)}
       >
-        {children}
+        {current.children}
       </div>
-    </div>
+    </>
   );
 }
