@@ -1,3 +1,5 @@
+import { twoDigits } from '../foundation/numbers.ts';
+
 /**
  * The immutable records of one generated level. The campaign builder creates them once; the
  * simulation collides with them, the painter draws them and the menus show their labels.
@@ -139,10 +141,6 @@ export interface VantorixLevelFields {
   pads: readonly JumpPad[];
   orbs: readonly JumpOrb[];
   saws: readonly SawBlade[];
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** One generated level. Its lists are frozen copies, so nothing can change a level after it is built. */

@@ -1,4 +1,5 @@
 import { Vec2, type JumpOrb, type VantorixLevel } from './level.ts';
+import { clamp } from '../foundation/numbers.ts';
 
 /** Feel constants of the runner. Lengths in world units, times in seconds. */
 export const Physics = {
@@ -57,10 +58,6 @@ const halfSize = Physics.runnerSize / 2;
 export function moveTowardsDouble(current: number, target: number, maxDelta: number): number {
   if (maxDelta >= Math.abs(target - current)) return target;
   return current < target ? current + maxDelta : current - maxDelta;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { KeyValuePreferences } from '../platform/preferences.ts';
+import { clamp } from '../foundation/numbers.ts';
 
 export const progressPreferenceKey = 'vantorix_progress_v1';
 
@@ -19,14 +20,6 @@ export interface VantorixProgressFields {
 /** A stored document that cannot be read as progress; the whole document is then ignored. */
 class InvalidProgressError extends Error {}
 
-function clampInt(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}
-
-function clampDouble(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}
-
 /** JSON numbers only; a hand-edited NaN or infinity cannot come out of JSON.parse, but guard anyway. */
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -37,7 +30,7 @@ function parseDoubleList(value: unknown, levelCount: number): number[] {
   if (Array.isArray(value)) {
     for (const element of value) {
       if (list.length >= levelCount) break;
-      if (isNumber(element)) list.push(clampDouble(element, 0, 1));
+      if (isNumber(element)) list.push(clamp(element, 0, 1));
     }
   }
   while (list.length < levelCount) list.push(0);
@@ -49,7 +42,7 @@ function parseIntList(value: unknown, levelCount: number): number[] {
   if (Array.isArray(value)) {
     for (const element of value) {
       if (list.length >= levelCount) break;
-      if (isNumber(element)) list.push(clampInt(Math.trunc(element), 0, maxCount));
+      if (isNumber(element)) list.push(clamp(Math.trunc(element), 0, maxCount));
     }
   }
   while (list.length < levelCount) list.push(0);
@@ -118,7 +111,7 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
       bestProgressByLevel: parseDoubleList(map['bestProgressByLevel'], levelCount),
       attemptsByLevel: parseIntList(map['attemptsByLevel'], levelCount),
       unlockedLevelCount: unlocked === null || unlocked <= 0 ? 1 : Math.min(unlocked, levelCount),
-      completions: completions === null ? 0 : clampInt(completions, 0, maxCount),
+      completions: completions === null ? 0 : clamp(completions, 0, maxCount),
       selectedLevelIndex: selected === null || selected < 0 ? 0 : Math.min(selected, levelCount - 1),
       autoRetryEnabled: readBool(map, 'autoRetryEnabled'),
       feedbackEnabled: readBool(map, 'feedbackEnabled'),

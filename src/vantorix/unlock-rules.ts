@@ -1,3 +1,4 @@
+import { clamp } from '../foundation/numbers.ts';
 /**
  * The campaign's unlock rules as pure functions of a best-progress list. Chapters form lanes of five;
  * a lane's first chapter is always open, any other opens at ten clears in the chapter before it, and
@@ -18,7 +19,7 @@ export function chapterCountFor(levelCount: number): number {
 }
 
 function clampChapter(chapter: number, chapterCount: number): number {
-  return Math.min(Math.max(chapter, 0), chapterCount - 1);
+  return clamp(chapter, 0, chapterCount - 1);
 }
 
 export function chapterStartIndex(chapter: number, levelCount: number): number {

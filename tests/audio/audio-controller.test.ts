@@ -126,7 +126,7 @@ describe('a failed initialisation', () => {
     expect(counter.notifications).toBe(1);
     // Whatever was made is let go, and no track is left sounding.
     expect(audio.playingSource).toBeNull();
-    expect(audio.pools.every((pool) => pool.released)).toBe(true);
+    expect(audio.pools.filter((pool) => !pool.released)).toEqual([]);
     expect(audio.music === null || audio.music.released).toBe(true);
     audio.clearLog();
 
@@ -145,7 +145,7 @@ describe('a failed initialisation', () => {
     await controller.setEnabled(true);
 
     expect(audio.log).toEqual([]);
-    expect(audio.pools.every((pool) => pool.volumes.length === 0)).toBe(true);
+    expect(audio.pools.filter((pool) => pool.volumes.length > 0)).toEqual([]);
   });
 });
 

@@ -27,7 +27,7 @@ describe('unlock rules', () => {
 
   it('ten clears in a chapter open the next one, nine do not', () => {
     const nine = modelClearing(range(0, 8));
-    expect(range(1, 9).every((i) => nine.isLevelUnlocked(i))).toBe(true);
+    expect(range(1, 9).filter((i) => !nine.isLevelUnlocked(i))).toEqual([]);
     expect([nine.isChapterUnlocked(1), nine.isLevelUnlocked(30)]).toEqual([false, false]);
     const ten = modelClearing(range(0, 9));
     expect([ten.isChapterUnlocked(1), ten.isLevelUnlocked(30), ten.isLevelUnlocked(31)]).toEqual([

@@ -13,6 +13,7 @@ import { SegmentSelectionState } from './segment-selection.ts';
 import { segmentChoiceContext } from './segment-weights.ts';
 import { pickSegmentType } from './segments.ts';
 import { buildStageName } from './stage-names.ts';
+import { twoDigits } from '../../foundation/numbers.ts';
 
 /** world units per second added to the start speed when sizing the opening platform */
 const runUpSpeedMargin = 0.85;
@@ -40,10 +41,6 @@ const finishHazard = {
   /** radians per second */
   sawBobSpeed: 2.1,
 } as const;
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** The level's id prefix for its orbs, c01_l01 for the first level. */
 export function levelIdOf(levelIndex: number): string {

@@ -31,10 +31,7 @@ import {
   type StepRanges,
 } from './segment-ranges.ts';
 import { SegmentType } from './segment-types.ts';
-
-function clamp(value: number, [low, high]: Span): number {
-  return Math.min(high, Math.max(low, value));
-}
+import { clamp } from '../../foundation/numbers.ts';
 
 export class SegmentLayout {
   cursorX = 0;
@@ -163,7 +160,7 @@ export class SegmentLayout {
     this.floor(x0, e, h);
     const middleStart = e + g1;
     const middleEnd = middleStart + m;
-    this.floor(middleStart, middleEnd, clamp(h + j, r.middleHeight));
+    this.floor(middleStart, middleEnd, clamp(h + j, ...r.middleHeight));
     const lastStart = middleEnd + g2;
     this.flatStretch(lastStart, lastStart + b);
   }
@@ -178,7 +175,7 @@ export class SegmentLayout {
     const b = this.drawIn(r.runOut);
     const e = x0 + a;
     this.floor(x0, e, h);
-    this.climbTo(e + g, b, clamp(direction > 0 ? h + change : h - change, r.height));
+    this.climbTo(e + g, b, clamp(direction > 0 ? h + change : h - change, ...r.height));
   }
 
   private orbTransfer(segmentIndex: number): void {
@@ -196,7 +193,7 @@ export class SegmentLayout {
     const e = x0 + a;
     this.floor(x0, e, h);
     this.orbs.push(new JumpOrb(`${this.levelId}_orb_${segmentIndex}`, e + g * f, h + oy, v, orbRadius));
-    this.climbTo(e + g + o, b, clamp(h + rise, r.height));
+    this.climbTo(e + g + o, b, clamp(h + rise, ...r.height));
   }
 
   private padLift(): void {
@@ -211,7 +208,7 @@ export class SegmentLayout {
     const e = x0 + a;
     this.floor(x0, e, h);
     this.pads.push(new JumpPad(e - r.setback, h, v, padWidth));
-    this.climbTo(e + g, b, clamp(h + rise, r.height));
+    this.climbTo(e + g, b, clamp(h + rise, ...r.height));
   }
 
   private sawSpike(): void {

@@ -64,10 +64,6 @@ const familyMasks = Uint8Array.from(familyLists, (families) =>
   families.reduce<number>((mask, family) => mask | (1 << family), 0),
 );
 
-export function familiesOf(type: SegmentType): readonly SegmentFamily[] {
-  return familyLists[type]!;
-}
-
 export function familyMaskOf(type: SegmentType): number {
   return familyMasks[type]!;
 }

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { usePhaseActions } from './phase-actions.ts';
 import { MessageBar } from './shared/message-bar.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { CrossFade } from './shared/cross-fade.tsx';
@@ -6,8 +7,8 @@ import { PrivacySheet } from './title/privacy-sheet.tsx';
 import { CompleteOverlay } from './run/complete-overlay.tsx';
 import { DeathOverlay } from './run/death-overlay.tsx';
 import { PauseOverlay } from './run/pause-overlay.tsx';
-import { TitleView, type VantorixScreenState } from './screen-state.ts';
-import { TitleOverlay, type TitleActions } from './title/title-overlay.tsx';
+import type { VantorixScreenState } from './screen-state.ts';
+import { TitleOverlay } from './title/title-overlay.tsx';
 
 /** How long the phase overlays cross-fade, ms. */
 const phaseFadeMs = 180;
@@ -33,38 +34,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
     menuMusicEnabled: audio.menuMusicEnabled,
   }));
 
-  const actions = useMemo(
-    () => ({
-      resume: state.withUiClick(() => model.resume()),
-      retry: () => state.handleRetryPressed(),
-      chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
-      home: state.withUiClick(() => state.returnToTitle(TitleView.home)),
-      nextLevel: () => state.handleNextLevelPressed(),
-      runAgain: () => state.handleRunAgainPressed(),
-      secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
-      closePrivacySheet: () => state.closePrivacySheet(),
-      dismissNotice: (serial: number) => state.dismissNotice(serial),
-    }),
-    [state, model],
-  );
-  const titleActions = useMemo<TitleActions>(
-    () => ({
-      onToggleAudio: state.withUiClick(() => void audio.toggleEnabled()),
-      onToggleAutoRetry: state.withUiClick(() => model.toggleAutoRetryEnabled()),
-      onToggleHaptics: state.withUiClick(() => model.toggleFeedbackEnabled()),
-      onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
-      onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
-      onStartRun: state.withUiClick(() => model.startRun()),
-      onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
-      onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
-      onOpenChapters: () => state.setTitleView(TitleView.chapters),
-      onGoHome: () => state.setTitleView(TitleView.home),
-      onSelectView: (view: TitleView) => state.withUiClick(() => state.setTitleView(view))(),
-      onManageConsent: state.withUiClickAsync(() => monetization.presentPrivacyOptions()),
-      onShowPrivacy: state.withUiClickAsync(() => state.showPrivacySheet()),
-    }),
-    [state, model, audio, monetization],
-  );
+  const { actions, titleActions } = usePhaseActions(state);
 
   const root = useRef<HTMLDivElement>(null);
   useOverlayFocus(root, phase);

@@ -197,7 +197,7 @@ describe('hazards, pads and orbs', () => {
     ['saws', 32, (level: VantorixLevel) => level.saws.length],
     ['ceiling strips', 56, (level: VantorixLevel) => level.spikes.filter((s) => s.ceiling).length],
   ])('have no %s before level index %i', (_name, from, count) => {
-    expect(campaign.slice(0, from).every((level) => count(level) === 0)).toBe(true);
+    expect(campaign.slice(0, from).flatMap((level, index) => (count(level) > 0 ? [index] : []))).toEqual([]);
     expect(campaign.slice(from).some((level) => count(level) > 0)).toBe(true);
   });
 });
@@ -239,7 +239,7 @@ describe('the finish hazard', () => {
   it('is left out when the last segment overshoots, which leaves the closing platform without length', () => {
     const overshoot = indexed.filter(({ level }) => level.platforms.at(-1)!.startX >= level.length);
     for (const { level } of overshoot) {
-      expect(level.spikes.every((s) => s.endX <= level.platforms.at(-1)!.startX)).toBe(true);
+      expect(level.spikes.filter((s) => s.endX > level.platforms.at(-1)!.startX)).toEqual([]);
     }
   });
 });

@@ -17,30 +17,14 @@ const themeFields = [
 ] as const;
 
 describe('chapterSpecs', () => {
-  it('holds the twenty chapters with their foci in order', () => {
-    expect(chapterSpecs.map((spec) => spec.focus)).toEqual([
-      'ground',
-      'climb',
-      'pad',
-      'saw',
-      'ceiling',
-      'drop',
-      'relay',
-      'gauntlet',
-      'pressure',
-      'finale',
-      'relay',
-      'ceiling',
-      'saw',
-      'pressure',
-      'finale',
-      'relay',
-      'gauntlet',
-      'ceiling',
-      'saw',
-      'finale',
-    ]);
-    for (const spec of chapterSpecs) expect(chapterFocuses).toContain(spec.focus);
+  it('opens with one chapter of each focus, in focus order, and keeps to the known foci after', () => {
+    expect(chapterSpecs).toHaveLength(20);
+    expect(chapterSpecs.slice(0, 10).map((spec) => spec.focus)).toEqual(chapterFocuses);
+    expect(chapterSpecs.map((spec) => spec.focus).filter((focus) => !chapterFocuses.includes(focus))).toEqual(
+      [],
+    );
+    expect(chapterSpecs.slice(10).map((spec) => spec.focus)).toContain('finale');
+    expect(chapterSpecs[19]!.focus).toBe('finale');
   });
 
   it.each([

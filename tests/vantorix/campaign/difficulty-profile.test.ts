@@ -78,7 +78,7 @@ describe('VantorixDifficultyProfile.forIndex', () => {
   ] as const)('turns %s on from level index %i', (feature, from) => {
     expect(profile(from - 1)[feature]).toBe(false);
     expect(profile(from)[feature]).toBe(true);
-    expect(profiles.every((p, k) => p[feature] === k >= from)).toBe(true);
+    expect(profiles.flatMap((p, k) => (p[feature] === k >= from ? [] : [k]))).toEqual([]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { levelSeedOffsets } from '../../../src/vantorix/campaign/seed-offsets.ts
 it('holds a frozen non-negative integer offset per level, with the fixed entries in place', () => {
   expect(levelSeedOffsets).toHaveLength(600);
   expect(Object.isFrozen(levelSeedOffsets)).toBe(true);
-  expect(levelSeedOffsets.every((offset) => Number.isInteger(offset) && offset >= 0)).toBe(true);
+  expect(levelSeedOffsets.filter((offset) => !Number.isInteger(offset) || offset < 0)).toEqual([]);
   expect(levelSeedOffsets.slice(0, 10)).toEqual([0, 9, 0, 2, 2, 9, 2, 5, 10, 2]);
   // The other designed entries (the last ten and eight of the zeros) give levels this generator lays out
   // unclearable at some frame rate or unfair; the level verifier's search replaced them (docs/levels.md).

@@ -4,7 +4,7 @@ import { SeededRandom } from '../../../src/vantorix/campaign/random.ts';
 import { buildSegmentQuotas } from '../../../src/vantorix/campaign/segment-quotas.ts';
 import { SegmentSelectionState } from '../../../src/vantorix/campaign/segment-selection.ts';
 import {
-  familiesOf,
+  familyMaskOf,
   SegmentFamily,
   SegmentType,
   segmentTypeNames,
@@ -62,7 +62,9 @@ describe('SegmentSelectionState.record', () => {
   });
 
   it('gives breath no family and the ceiling saw two', () => {
-    expect(familiesOf(SegmentType.breath)).toEqual([]);
-    expect(familiesOf(SegmentType.ceilingSaw)).toEqual([SegmentFamily.saw, SegmentFamily.ceiling]);
+    expect(familyMaskOf(SegmentType.breath)).toBe(0);
+    expect(familyMaskOf(SegmentType.ceilingSaw)).toBe(
+      (1 << SegmentFamily.saw) | (1 << SegmentFamily.ceiling),
+    );
   });
 });

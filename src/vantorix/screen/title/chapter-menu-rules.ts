@@ -1,5 +1,6 @@
 import { chapterUnlockThreshold, chaptersPerLane, levelsPerChapter } from '../../unlock-rules.ts';
 import type { TitleModel } from './title-model.ts';
+import { clamp, twoDigits } from '../../../foundation/numbers.ts';
 
 /** Below this available height (px) the chapter browser uses its compact layout. */
 export const compactHeightThreshold = 720;
@@ -12,10 +13,6 @@ export interface ChapterBrowserLayout {
   readonly gap: number;
   /** pager height, px */
   readonly pagerHeight: number;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }
 
 /** The browser's layout for the height it is given (px); unknown heights count as none at all. */
@@ -31,10 +28,6 @@ export function chapterBrowserIntro(compact: boolean): string {
   return compact
     ? 'Tap a chapter card to view its levels. Pick a difficulty start anytime.'
     : 'Tap a chapter card to view its levels. Chapters 01, 06, 11, and 16 are open difficulty starts; clear 10 levels in a lane to push that lane forward.';
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 export function laneCountFor(chapterCount: number): number {

@@ -1,13 +1,13 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { levelsPerChapter } from '../../unlock-rules.ts';
+import { ChapterArrows } from './chapter-arrows.tsx';
 import { LaneBar } from './lane-bar.tsx';
 import { ChapterPager } from './chapter-pager.tsx';
 import {
   chapterBrowserIntro,
   chapterBrowserLayout,
   chapterGateMessage,
-  chapterNavigationLabel,
   chapterTarget,
   laneCountFor,
   laneFirstChapter,
@@ -16,9 +16,8 @@ import {
 } from './chapter-menu-rules.ts';
 import { ChapterCard } from './chapter-card.tsx';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
-import { MiniChip, Panel } from '../shared/panels.tsx';
+import { Panel } from '../shared/panels.tsx';
 import { useAvailableHeight } from './available-height.ts';
-import { ChevronLeftIcon, ChevronRightIcon } from './title-icons.tsx';
 import type { TitleModel } from './title-model.ts';
 import { titleThemeVars } from './title-theme-vars.ts';
 import './chapter-menu-view.css';
@@ -28,8 +27,6 @@ export interface ChapterMenuViewProps {
   onBrowseChapter: (chapterIndex: number) => void;
   onGoHome: () => void;
 }
-
-type Arrow = 'previous' | 'next';
 
 /**
  * The chapter browser. It starts on the selected level's chapter each time it is shown and from then on
@@ -58,29 +55,10 @@ function ChapterMenu({ model, onBrowseChapter, onGoHome }: ChapterMenuViewProps)
     const animateToChapter = (target: number) => setCurrent(chapterTarget(target, chapterCount));
     return {
       animateToChapter,
-      step: (delta: number) => setCurrent((chapter) => chapterTarget(chapter + delta, chapterCount)),
+      step: (delta: -1 | 1) => setCurrent((chapter) => chapterTarget(chapter + delta, chapterCount)),
       selectLane: (lane: number) => animateToChapter(laneFirstChapter(lane)),
     };
   }, [chapterCount]);
-
-  const previous = useRef<HTMLButtonElement>(null);
-  const next = useRef<HTMLButtonElement>(null);
-  const pressedArrow = useRef<Arrow | null>(null);
-  const canGoBack = current >= 1;
-  const canGoOn = current < chapterCount - 1;
-
-  // An arrow that turns disabled under the keyboard hands focus to the other one instead of dropping it.
-  useLayoutEffect(() => {
-    const arrow = pressedArrow.current;
-    pressedArrow.current = null;
-    if (arrow === 'previous' && !canGoBack) next.current?.focus();
-    if (arrow === 'next' && !canGoOn) previous.current?.focus();
-  }, [current]);
-
-  const pressArrow = (arrow: Arrow) => {
-    pressedArrow.current = arrow;
-    moves.step(arrow === 'previous' ? -1 : 1);
-  };
 
   return (
     <div ref={root} class="chapter-browser" style={titleThemeVars(theme)}>
@@ -102,29 +80,7 @@ function ChapterMenu({ model, onBrowseChapter, onGoHome }: ChapterMenuViewProps)
           theme={theme}
           onSelectLane={moves.selectLane}
         />
-        <div class="chapter-browser__nav">
-          <button
-            ref={previous}
-            type="button"
-            class="q-button q-button--outlined chapter-browser__arrow"
-            aria-label="Previous chapter"
-            disabled={!canGoBack}
-            onClick={() => pressArrow('previous')}
-          >
-            <ChevronLeftIcon />
-          </button>
-          <MiniChip label={chapterNavigationLabel(current, chapterCount)} class="chapter-browser__position" />
-          <button
-            ref={next}
-            type="button"
-            class="q-button q-button--outlined chapter-browser__arrow"
-            aria-label="Next chapter"
-            disabled={!canGoOn}
-            onClick={() => pressArrow('next')}
-          >
-            <ChevronRightIcon />
-          </button>
-        </div>
+        <ChapterArrows current={current} chapterCount={chapterCount} onStep={moves.step} />
         <ChapterPager
           pageCount={chapterCount}
           page={current}

@@ -1,5 +1,6 @@
-import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { useModalDialog } from '../shared/modal-dialog.ts';
 import { Panel } from '../shared/panels.tsx';
 import './privacy-sheet.css';
 
@@ -16,53 +17,11 @@ export interface PrivacySheetProps {
 
 /**
  * What the game stores and how consent and ads are handled, as a modal dialog over whatever view is
- * shown. It is a native modal dialog, so the page behind it is inert and Escape reaches it; focus goes
- * to the sheet when it opens and back to where it was when it closes.
+ * shown (see `useModalDialog`).
  */
 export function PrivacySheet({ open, canManageConsent, onManageConsent, onClose }: PrivacySheetProps) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
-  const returnFocus = useRef<HTMLElement | null>(null);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
+  const { dialog, box, dialogHandlers } = useModalDialog(open, onClose);
   const titleId = useId();
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) {
-      returnFocus.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      element.showModal();
-      panel.current?.focus({ preventScroll: true });
-    } else if (!open && element.open) {
-      element.close();
-    }
-  }, [open]);
-
-  // Focus goes back when the sheet closes, and when it goes away while open.
-  useLayoutEffect(() => {
-    if (!open) return;
-    return () => {
-      const target = returnFocus.current;
-      returnFocus.current = null;
-      if (target?.isConnected) target.focus({ preventScroll: true });
-    };
-  }, [open]);
-
-  // The browser may close a modal dialog by itself (a second Escape); the screen must hear of it.
-  const onNativeClose = () => {
-    if (open) latestClose.current();
-  };
-
-  const onCancel = (event: Event) => {
-    event.preventDefault();
-    latestClose.current();
-  };
-
-  // The dialog box itself is the backdrop around the panel: a tap that lands on it is outside the sheet.
-  const onClick = (event: MouseEvent) => {
-    if (event.target === dialog.current) latestClose.current();
-  };
 
   const manageConsent = () => {
     onClose();
@@ -75,12 +34,10 @@ export function PrivacySheet({ open, canManageConsent, onManageConsent, onClose 
       class="privacy-sheet"
       aria-modal="true"
       aria-labelledby={titleId}
-      onCancel={onCancel}
-      onClose={onNativeClose}
-      onClick={onClick}
+      {...dialogHandlers}
     >
       {open && (
-        <div ref={panel} class="privacy-sheet__box" tabIndex={-1}>
+        <div ref={box} class="privacy-sheet__box" tabIndex={-1}>
           <Panel padding={24}>
             <h2 id={titleId} class="q-text-headline-medium">
               PRIVACY

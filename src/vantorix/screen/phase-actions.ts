@@ -1,0 +1,46 @@
+import { useMemo } from 'preact/hooks';
+import { TitleView, type VantorixScreenState } from './screen-state.ts';
+import type { TitleActions } from './title/title-overlay.tsx';
+
+/**
+ * What the overlays' and menus' buttons do, made once per screen so the memoised views see the same
+ * functions on every render. Every action but opening the chapters from home and going home plays
+ * the UI click first.
+ */
+export function usePhaseActions(state: VantorixScreenState) {
+  const { model, audio, monetization } = state;
+  const actions = useMemo(
+    () => ({
+      resume: state.withUiClick(() => model.resume()),
+      retry: () => state.handleRetryPressed(),
+      chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
+      home: state.withUiClick(() => state.returnToTitle(TitleView.home)),
+      nextLevel: () => state.handleNextLevelPressed(),
+      runAgain: () => state.handleRunAgainPressed(),
+      secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
+      closePrivacySheet: () => state.closePrivacySheet(),
+      dismissNotice: (serial: number) => state.dismissNotice(serial),
+    }),
+    [state, model],
+  );
+  const titleActions = useMemo<TitleActions>(
+    () => ({
+      onToggleAudio: state.withUiClick(() => void audio.toggleEnabled()),
+      onToggleAutoRetry: state.withUiClick(() => model.toggleAutoRetryEnabled()),
+      onToggleHaptics: state.withUiClick(() => model.toggleFeedbackEnabled()),
+      onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
+      onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
+      onStartRun: state.withUiClick(() => model.startRun()),
+      onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
+      onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
+      onOpenChapters: () => state.setTitleView(TitleView.chapters),
+      onGoHome: () => state.setTitleView(TitleView.home),
+      onSelectView: (view: TitleView) => state.withUiClick(() => state.setTitleView(view))(),
+      onManageConsent: state.withUiClickAsync(() => monetization.presentPrivacyOptions()),
+      onShowPrivacy: state.withUiClickAsync(() => state.showPrivacySheet()),
+    }),
+    [state, model, audio, monetization],
+  );
+
+  return { actions, titleActions };
+}
