@@ -9,6 +9,8 @@ const backgroundColor = '#040608';
  * Scripts only from the page's own origin, no inline script, no eval, nothing from another origin.
  * Styles set through the CSSOM (the views' style objects) are not affected; inline style attributes
  * in HTML are. Applied to the production build only: the dev server injects inline styles.
+ * The manifest falls under `default-src`: WebKit does not know `manifest-src` and reports it as an
+ * error on every load.
  */
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -19,7 +21,6 @@ const contentSecurityPolicy = [
   "media-src 'self' blob: data:",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
