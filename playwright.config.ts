@@ -7,6 +7,8 @@ const port = Number(process.env['E2E_PORT'] ?? 4317);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The cross-engine roads have their own config: playwright.engines.config.ts.
+  testIgnore: 'engines/**',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
