@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../foundation/change-notifier.ts';
 import { vantorixCampaign } from './campaign/campaign.ts';
 import { Aabb, Vec2, type VantorixLevel } from './level.ts';
 import { Physics, RunnerState, stepRunner } from './physics.ts';
+import { percentOf } from './percent.ts';
 import { NullProgressStore, VantorixProgressSnapshot, type VantorixProgressStore } from './progress-store.ts';
 import * as unlock from './unlock-rules.ts';
 
@@ -31,6 +32,17 @@ export const RunTimings = {
   /** a tap on the death screen cuts the countdown to this */
   tapRetryDelay: 0.06,
 } as const;
+
+/** What a clear took and what it opened, kept from the clear until the next one. */
+export interface RunClear {
+  readonly levelIndex: number;
+  /** runs started on the level since its previous clear (or ever), this one included */
+  readonly attempts: number;
+  /** the level had never been cleared before */
+  readonly firstClear: boolean;
+  /** chapter indices this clear opened, in order */
+  readonly openedChapters: readonly number[];
+}
 
 function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
@@ -69,6 +81,18 @@ export class VantorixGameModel extends ChangeNotifier {
   deathCount = 0;
   clearCount = 0;
   reviveCount = 0;
+  /** Feedback counter: deaths beyond the level's previous best (see `isNewBest`). */
+  newBestCount = 0;
+  /** The selected level's best progress as the current run started: the mark the run is out to beat. */
+  previousBestProgress = 0;
+  lastClear: RunClear | null = null;
+  /** `runTime` at the latest death; the runner's fragments fly by the time since. */
+  private deathRunTime = 0;
+  /**
+   * `attemptsByLevel` at each level's latest clear, so a clear can tell the runs it took. Kept in
+   * memory: after a restart a replayed level counts from its attempts as restored.
+   */
+  private readonly attemptsAtLastClear: number[];
 
   constructor(store: VantorixProgressStore = new NullProgressStore(), levels?: readonly VantorixLevel[]) {
     super();
@@ -77,6 +101,7 @@ export class VantorixGameModel extends ChangeNotifier {
     if (this.levels.length === 0) throw new Error('A game needs at least one level');
     this.bestProgressByLevel = new Array<number>(this.levels.length).fill(0);
     this.attemptsByLevel = new Array<number>(this.levels.length).fill(0);
+    this.attemptsAtLastClear = new Array<number>(this.levels.length).fill(0);
     this.run.trail.push(this.run.playerCenter);
     this.refreshUnlockState();
   }
@@ -201,6 +226,26 @@ export class VantorixGameModel extends ChangeNotifier {
     return tilt + 0.05 * Math.sin(18 * this.run.runTime);
   }
 
+  /**
+   * The dead run got further than the level's best before it, counted in the whole percentages the
+   * player sees: 64.2 % after a best of 64.0 % would read as the same 64 and is no new best.
+   */
+  get isNewBest(): boolean {
+    return (
+      this.phase === VantorixPhase.dead && percentOf(this.run.progress) > percentOf(this.previousBestProgress)
+    );
+  }
+
+  /** Seconds since the runner broke apart, on the run's clock; -1 unless the run is dead. */
+  get deathEffectTime(): number {
+    return this.phase === VantorixPhase.dead ? this.run.runTime - this.deathRunTime : -1;
+  }
+
+  /** Seconds since the finish line was crossed; -1 unless the run is completed. */
+  get clearEffectTime(): number {
+    return this.phase === VantorixPhase.completed ? this.completeTime : -1;
+  }
+
   get reviveShieldProgress(): number {
     return clamp(this.run.reviveShieldTime / RunTimings.reviveShield, 0, 1);
   }
@@ -252,16 +297,30 @@ export class VantorixGameModel extends ChangeNotifier {
       return;
     }
     const index = this.selectedLevelIndex;
-    this.bestProgressByLevel[index] = Math.max(this.bestProgressByLevel[index]!, this.run.progress);
     if (outcome === 'completed') {
-      this.completions += 1;
-      this.clearCount += 1;
-      this.phase = VantorixPhase.completed;
-      this.bestProgressByLevel[index] = 1;
-      this.refreshUnlockState();
-      this.completeTime = 0;
-      this.saveProgress();
+      this.bookClear(index);
+      return;
     }
+    this.bestProgressByLevel[index] = Math.max(this.bestProgressByLevel[index]!, this.run.progress);
+  }
+
+  /** The finish line reached: the clear is counted and recorded with what it took and opened. */
+  private bookClear(index: number): void {
+    const before = this.bestProgressByLevel.slice();
+    this.completions += 1;
+    this.clearCount += 1;
+    this.phase = VantorixPhase.completed;
+    this.bestProgressByLevel[index] = 1;
+    this.lastClear = {
+      levelIndex: index,
+      attempts: this.attemptsByLevel[index]! - this.attemptsAtLastClear[index]!,
+      firstClear: !unlock.isCleared(before[index]),
+      openedChapters: unlock.chaptersOpenedBetween(before, this.bestProgressByLevel),
+    };
+    this.attemptsAtLastClear[index] = this.attemptsByLevel[index]!;
+    this.refreshUnlockState();
+    this.completeTime = 0;
+    this.saveProgress();
   }
 
   // Phase machine.
@@ -371,6 +430,7 @@ export class VantorixGameModel extends ChangeNotifier {
     run.trail.push(run.playerCenter);
     run.tapQueued = false;
     run.jumpBuffer = 0;
+    this.previousBestProgress = this.bestProgressByLevel[this.selectedLevelIndex]!;
     this.attemptsByLevel[this.selectedLevelIndex]! += 1;
     this.saveProgress();
   }
@@ -403,7 +463,9 @@ export class VantorixGameModel extends ChangeNotifier {
     this.rewardedContinuePending = false;
     this.rewardedContinueTimer = 0;
     this.run.deathPulse = 1;
+    this.deathRunTime = this.run.runTime;
     this.deathCount += 1;
+    if (this.isNewBest) this.newBestCount += 1;
     this.run.triggerShake(0.42, 0.24);
     this.saveProgress();
   }
@@ -543,6 +605,11 @@ export class VantorixGameModel extends ChangeNotifier {
       this.bestProgressByLevel[i] = best[i]!;
     for (let i = 0; i < Math.min(attempts.length, this.levels.length); i++) {
       this.attemptsByLevel[i] = attempts[i]!;
+    }
+    for (let i = 0; i < this.levels.length; i++) {
+      this.attemptsAtLastClear[i] = unlock.isCleared(this.bestProgressByLevel[i])
+        ? this.attemptsByLevel[i]!
+        : 0;
     }
     this.completions = snapshot.completions;
     this.autoRetryEnabled = snapshot.autoRetryEnabled;

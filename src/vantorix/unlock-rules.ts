@@ -81,3 +81,18 @@ export function computeUnlockedLevelCount(progress: readonly number[]): number {
   for (let i = 0; i < progress.length; i++) if (isLevelUnlockedForProgress(i, progress)) count += 1;
   return Math.max(1, count);
 }
+
+/**
+ * The chapters open under `after` that were locked under `before`, in order: what a clear opened.
+ * Every level a clear can open in another chapter comes with that chapter, since a chapter's first
+ * level opens with it and the rest follow clears inside it.
+ */
+export function chaptersOpenedBetween(before: readonly number[], after: readonly number[]): number[] {
+  const opened: number[] = [];
+  for (let chapter = 0; chapter < chapterCountFor(after.length); chapter++) {
+    if (isChapterUnlockedForProgress(chapter, after) && !isChapterUnlockedForProgress(chapter, before)) {
+      opened.push(chapter);
+    }
+  }
+  return opened;
+}

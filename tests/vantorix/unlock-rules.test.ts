@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
+import { chaptersOpenedBetween } from '../../src/vantorix/unlock-rules.ts';
 import { makeLevel } from '../fixtures/levels.ts';
 import { modelWith, RecordingStore } from '../fixtures/model.ts';
 
@@ -132,5 +133,37 @@ describe('selection', () => {
     model.selectLevel(599);
     model.selectNextLevel();
     expect(model.selectedLevelIndex).toBe(599);
+  });
+});
+
+describe('what a clear opened', () => {
+  const progressClearing = (indices: number[]) => {
+    const progress = new Array<number>(600).fill(0);
+    for (const index of indices) progress[index] = 1;
+    return progress;
+  };
+
+  it.each([
+    ['the tenth clear of chapter 01 opens chapter 02', range(0, 8), [9], [1]],
+    ['the ninth opens none', range(0, 7), [8], []],
+    ['the eleventh opens none: chapter 02 was open already', range(0, 9), [10], []],
+    ['a clear replayed opens none', range(0, 9), [9], []],
+    [
+      'the tenth clear of a lane’s last chapter opens no lane: lane starts are always open',
+      range(120, 128),
+      [129],
+      [],
+    ],
+    ['restored data: a tenth clear in a locked chapter 02 opens chapter 03', range(30, 38), [39], [2]],
+    [
+      'every chapter one clear short of ten opens all at once',
+      range(0, 8).flatMap((i) => [i, i + 150, i + 480]),
+      [9, 159, 489],
+      [1, 6, 17],
+    ],
+  ])('%s', (_name, before, cleared, opened) => {
+    expect(
+      chaptersOpenedBetween(progressClearing(before), progressClearing([...before, ...cleared])),
+    ).toEqual(opened);
   });
 });

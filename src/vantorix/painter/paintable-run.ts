@@ -18,6 +18,10 @@ export interface PaintableRun {
   readonly playerX: number;
   /** the runner's bottom */
   readonly playerY: number;
+  /** world units per s, forward */
+  readonly speed: number;
+  /** world units per s, upward */
+  readonly velocityY: number;
   /** covered fraction of the level, 0 to 1 */
   readonly progress: number;
   /** seconds; stands still while paused (shake, saws, wobble) */
@@ -42,4 +46,8 @@ export interface PaintableRun {
   readonly playerRotation: number;
   /** 1 right after a revive, 0 when its protection is over */
   readonly reviveShieldProgress: number;
+  /** seconds since the runner broke apart in a death; negative while no death is on show */
+  readonly deathEffectTime: number;
+  /** seconds since the finish line was crossed; negative while no clear is on show */
+  readonly clearEffectTime: number;
 }

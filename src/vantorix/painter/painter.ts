@@ -1,6 +1,7 @@
 /**
  * The scene painter: draws the running scene of a run onto a Canvas 2D context, back to front:
- * backdrop, grid, kill wave, platforms, spike strips, pads, orbs, saws, goal, trail, runner, flash.
+ * backdrop, grid, kill wave, platforms, spike strips, pads, orbs, saws, goal, trail, runner, the
+ * effects of a run's end (fragments, finish-line burst), flash.
  *
  * One painter lives as long as its canvas. It only reads the run; what it keeps between frames
  * are gradients (until the size or the chapter changes) and pre-blurred shadow sprites, which
@@ -22,6 +23,7 @@ import { GradientCache } from './gradient-cache.ts';
 import type { PaintableRun } from './paintable-run.ts';
 import { SkyLayer } from './sky-layer.ts';
 import { createRunnerGlows, paintDeathFlash, paintPlayer, paintTrail } from './runner.ts';
+import { paintRunEndEffects, runnerBodyAlpha } from './run-end-effects.ts';
 
 /**
  * Largest backing-store pixels per CSS pixel. Raster cost follows the pixel count, which is 2.25
@@ -42,6 +44,8 @@ export class VantorixPainter {
   private readonly sky = new SkyLayer();
   private readonly sawShadows = createSawShadows();
   private readonly runnerGlows = createRunnerGlows();
+  /** The player asked for reduced motion: a run's end fades instead of flying apart or bursting. */
+  reducedMotion = false;
 
   constructor(private readonly run: PaintableRun) {}
 
@@ -66,8 +70,15 @@ export class VantorixPainter {
     paintOrbs(ctx, frame, run, gradients);
     paintSaws(ctx, frame, run, this.sawShadows, pixelRatio);
     paintGoal(ctx, frame, run);
-    paintTrail(ctx, frame, run);
-    paintPlayer(ctx, frame, run, this.runnerGlows, pixelRatio);
+    // The trail goes with the body: a runner in pieces leaves no streak behind it.
+    const body = runnerBodyAlpha(run, this.reducedMotion);
+    if (body > 0) {
+      ctx.globalAlpha = body;
+      paintTrail(ctx, frame, run);
+      paintPlayer(ctx, frame, run, this.runnerGlows, pixelRatio);
+      ctx.globalAlpha = 1;
+    }
+    paintRunEndEffects(ctx, frame, run, this.reducedMotion);
     paintDeathFlash(ctx, frame, run);
   }
 }

@@ -20,8 +20,9 @@ const phaseFadeMs = 180;
 export function PhaseLayers({ state }: { state: VantorixScreenState }) {
   const { model, audio, monetization } = state;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
-  const { titleView, notice, privacySheetOpen } = useSelected(state, () => ({
+  const { titleView, chapterBrowserStart, notice, privacySheetOpen } = useSelected(state, () => ({
     titleView: state.titleView,
+    chapterBrowserStart: state.chapterBrowserStart,
     notice: state.notice,
     privacySheetOpen: state.privacySheetOpen,
   }));
@@ -49,6 +50,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
             menuMusicEnabled={menuMusicEnabled}
             monetization={monetization}
             view={titleView}
+            chapterBrowserStart={chapterBrowserStart}
             {...titleActions}
           />
         )}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { watchReducedMotion } from '../../platform/reduced-motion.ts';
 import { canvasPixelRatio, VantorixPainter } from '../painter/painter.ts';
 import type { PaintableRun } from '../painter/paintable-run.ts';
 import type { Listenable } from './shared/view-hooks.ts';
@@ -19,6 +20,9 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) return;
     const painter = new VantorixPainter(model);
+    const stopWatchingMotion = watchReducedMotion((reduced) => {
+      painter.reducedMotion = reduced;
+    });
     let width = 0;
     let height = 0;
     let ratio = 1;
@@ -50,6 +54,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     model.addListener(paint);
     return () => {
       cancelAnimationFrame(sharpen);
+      stopWatchingMotion();
       model.removeListener(paint);
       observer.disconnect();
     };

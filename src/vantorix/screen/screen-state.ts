@@ -68,7 +68,13 @@ export interface ScreenServices {
 }
 
 type FeedbackCounter =
-  'jumpCount' | 'padLaunchCount' | 'orbCatchCount' | 'deathCount' | 'clearCount' | 'reviveCount';
+  | 'jumpCount'
+  | 'padLaunchCount'
+  | 'orbCatchCount'
+  | 'deathCount'
+  | 'newBestCount'
+  | 'clearCount'
+  | 'reviveCount';
 
 interface FeedbackRule {
   readonly counter: FeedbackCounter;
@@ -83,6 +89,8 @@ const feedbackRules: readonly FeedbackRule[] = [
   { counter: 'padLaunchCount', haptic: 'mediumImpact', systemClick: true, sound: 'playPad' },
   { counter: 'orbCatchCount', haptic: 'lightImpact', systemClick: true, sound: 'playOrb' },
   { counter: 'deathCount', haptic: 'heavyImpact', systemClick: false, sound: 'playDeath' },
+  // A death beyond the level's best also sounds the high score, as a clear does.
+  { counter: 'newBestCount', haptic: 'mediumImpact', systemClick: false, sound: 'playClear' },
   { counter: 'clearCount', haptic: 'vibrate', systemClick: false, sound: 'playClear' },
   { counter: 'reviveCount', haptic: 'mediumImpact', systemClick: false, sound: 'playRevive' },
 ];
@@ -102,6 +110,7 @@ export class VantorixScreenState extends ChangeNotifier {
     padLaunchCount: 0,
     orbCatchCount: 0,
     deathCount: 0,
+    newBestCount: 0,
     clearCount: 0,
     reviveCount: 0,
   };
@@ -109,6 +118,13 @@ export class VantorixScreenState extends ChangeNotifier {
   private lastPhase: VantorixPhase;
   private mounted = true;
   titleView: TitleView = TitleView.home;
+  /**
+   * The chapter the chapter browser starts on this time it is shown, instead of the selected level's:
+   * a chapter that a clear opened since the browser was last shown. Null for the selection's chapter.
+   */
+  chapterBrowserStart: number | null = null;
+  /** the first chapter the latest clear opened, until the chapter browser shows it */
+  private chapterToLand: number | null = null;
   notice: ScreenNotice | null = null;
   privacySheetOpen = false;
   private privacySheetClosed: (() => void) | null = null;
@@ -167,6 +183,10 @@ export class VantorixScreenState extends ChangeNotifier {
   handleFeedback(): void {
     const model = this.model;
     const { audio, haptics } = this.services;
+    const opened = model.lastClear?.openedChapters;
+    if (model.clearCount !== this.lastSeen.clearCount && opened && opened.length > 0) {
+      this.chapterToLand = opened[0]!;
+    }
     for (const rule of feedbackRules) {
       const value = model[rule.counter];
       if (value === this.lastSeen[rule.counter]) continue;
@@ -256,6 +276,10 @@ export class VantorixScreenState extends ChangeNotifier {
   setTitleView(view: TitleView): void {
     if (view === this.titleView) return;
     this.titleView = view;
+    if (view === TitleView.chapters) {
+      this.chapterBrowserStart = this.chapterToLand;
+      this.chapterToLand = null;
+    }
     this.notifyListeners();
   }
 

@@ -81,10 +81,58 @@ describe('feedback', () => {
 
   it('a death gives one heavy impact and the death sound, then tells audio the phase', () => {
     const { model, hapticCalls, audioCalls } = screen();
+    model.bestProgressByLevel[0] = 0.9;
     model.startRun();
     runUntil(model, () => model.phase === 'dead');
     expect(hapticCalls).toEqual(['heavyImpact']);
     expect(audioCalls.slice(-2)).toEqual(['playDeath', 'syncPhase(dead)']);
+  });
+
+  it.each([
+    [true, ['heavyImpact', 'mediumImpact']],
+    [false, []],
+  ])(
+    'a death beyond the best (haptics %s) adds the high-score sound and a medium impact',
+    (haptics, expected) => {
+      const { model, hapticCalls, audioCalls } = screen();
+      if (!haptics) model.toggleFeedbackEnabled();
+      model.startRun();
+      runUntil(model, () => model.phase === 'dead');
+      expect(hapticCalls).toEqual(expected);
+      expect(audioCalls.slice(-3)).toEqual(['playDeath', 'playClear', 'syncPhase(dead)']);
+    },
+  );
+});
+
+describe('the chapter browser after a clear', () => {
+  /** Two chapters of short levels with nine of the first cleared and the tenth selected. */
+  function nineCleared() {
+    const fakes = screen(Array.from({ length: 60 }, () => makeLevel({ length: 12 })));
+    for (let index = 0; index < 9; index++) fakes.model.bestProgressByLevel[index] = 1;
+    fakes.model.selectLevel(9);
+    return fakes;
+  }
+
+  it('lands on the chapter the clear opened the next time it is shown, then on the selection again', () => {
+    const { state, model } = nineCleared();
+    model.startRun();
+    runUntil(model, () => model.phase === 'completed');
+    state.handleNextLevelPressed();
+    runUntil(model, () => model.phase === 'completed');
+    state.returnToTitle('chapters');
+    expect(state.chapterBrowserStart).toBe(1);
+    state.setTitleView('home');
+    state.setTitleView('chapters');
+    expect(state.chapterBrowserStart).toBeNull();
+  });
+
+  it('starts on the selection when the clear opened nothing', () => {
+    const { state, model } = nineCleared();
+    model.selectLevel(0);
+    model.startRun();
+    runUntil(model, () => model.phase === 'completed');
+    state.returnToTitle('chapters');
+    expect(state.chapterBrowserStart).toBeNull();
   });
 });
 

@@ -1,5 +1,9 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
+import type { RunClear } from '../../game-model.ts';
+import type { VantorixLevel } from '../../level.ts';
+import { burstHeight } from '../../painter/run-end-effects.ts';
+import { SectionChip } from '../shared/panels.tsx';
 import { memoView, useSelected, type Listenable } from '../shared/view-hooks.ts';
 import {
   OverlayActions,
@@ -10,6 +14,8 @@ import {
 } from './overlay-frame.tsx';
 import {
   canOfferNextLevel,
+  chapterOpenedNews,
+  clearAttemptsLine,
   completeLocationLine,
   completeSummary,
   type NextLevelState,
@@ -19,6 +25,11 @@ import {
 export interface CompleteOverlayModel extends Listenable, NextLevelState {
   readonly level: OverlayLevel;
   readonly progress: number;
+  readonly levels: readonly Pick<VantorixLevel, 'chapterName'>[];
+  /** the clear on show: what it took and opened */
+  readonly lastClear: RunClear | null;
+  chapterStartIndex(chapter: number): number;
+  chapterDifficultyLaneLabel(chapter: number): string;
 }
 
 export interface CompleteOverlayProps {
@@ -29,16 +40,54 @@ export interface CompleteOverlayProps {
   onRunAgain?: OverlayAction;
 }
 
+/** The burst goes off this far above the ground line; the panel leaves it in sight. */
+const burstSpot = { worldY: 0, abovePx: burstHeight };
+
+/** The first clear's mark and the runs the clear took: the line the completion overlay opens with. */
+function ClearKicker({ clear, goal }: { clear: RunClear; goal: number }) {
+  return (
+    <div class="run-overlay__kicker">
+      {clear.firstClear && <SectionChip label="FIRST CLEAR" color={goal} />}
+      <span class="q-text-title-medium run-overlay__news run-overlay__text-accent">
+        {clearAttemptsLine(clear.attempts)}
+      </span>
+    </div>
+  );
+}
+
+/** One strip per chapter the clear opened; the chapter browser lands on the first of them next. */
+function OpenedChapters({ model, chapters }: { model: CompleteOverlayModel; chapters: readonly number[] }) {
+  return (
+    <>
+      {chapters.map((chapter) => {
+        const name = model.levels[model.chapterStartIndex(chapter)]!.chapterName;
+        const news = chapterOpenedNews(chapter, name, model.chapterDifficultyLaneLabel(chapter));
+        return (
+          <div key={chapter} class="run-overlay__unlock run-overlay__space-12">
+            <p class="q-text-title-medium run-overlay__news run-overlay__text-goal">{news.title}</p>
+            <p class="q-text-body-medium run-overlay__text-82 run-overlay__location">{news.detail}</p>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
 function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgain }: CompleteOverlayProps) {
   const titleId = useId();
-  const { level, summary, offerNext } = useSelected(model, () => ({
+  const { level, summary, offerNext, clear } = useSelected(model, () => ({
     level: model.level,
     summary: completeSummary(model.progress),
     offerNext: canOfferNextLevel(model),
+    clear: model.lastClear,
   }));
   return (
-    <OverlayFrame titleId={titleId} theme={level.theme}>
-      <h2 id={titleId} class="q-text-headline-medium run-overlay__text-ink">
+    <OverlayFrame titleId={titleId} theme={level.theme} spot={burstSpot}>
+      {clear && <ClearKicker clear={clear} goal={level.theme.goal} />}
+      <h2
+        id={titleId}
+        class={`q-text-headline-medium run-overlay__text-ink${clear ? ' run-overlay__space-10' : ''}`}
+      >
         RUN COMPLETE
       </h2>
       <p class="q-text-body-large run-overlay__text-82 run-overlay__location run-overlay__space-8">
@@ -48,6 +97,7 @@ function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgai
         {level.stageName.toUpperCase()}
       </p>
       <p class="q-text-body-medium run-overlay__text-72 run-overlay__space-8">{summary}</p>
+      {clear && <OpenedChapters model={model} chapters={clear.openedChapters} />}
       <OverlayActions>
         <ThemeButton kind="elevated" onPress={onRunAgain}>
           RUN AGAIN

@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { Physics } from '../../physics.ts';
 import { memoView, useLiveScaleX, useSelected, type Listenable } from '../shared/view-hooks.ts';
 import {
   OverlayActions,
@@ -11,15 +12,20 @@ import {
 import {
   deathCountdownBar,
   deathFooter,
+  deathNewBestLine,
   deathSecondWindButton,
   deathStatusLine,
-  percentOf,
   type DeathOverlayState,
 } from './overlay-rules.ts';
+import { percentOf } from '../../percent.ts';
 
 /** The model members the death overlay reads. */
 export interface DeathOverlayModel extends Listenable, DeathOverlayState {
   readonly level: OverlayLevel;
+  /** the run got further than the level's best before it */
+  readonly isNewBest: boolean;
+  /** where the runner fell (its bottom), which the panel leaves in sight */
+  readonly playerY: number;
 }
 
 export interface DeathOverlayProps {
@@ -37,6 +43,8 @@ function readDeath(model: DeathOverlayModel, canShowRewardedContinue: boolean) {
   return {
     level: model.level,
     percent: percentOf(model.progress),
+    newBest: deathNewBestLine(model),
+    spotY: model.playerY + Physics.runnerSize / 2,
     status: deathStatusLine(model),
     secondWindLabel: secondWind?.label ?? null,
     secondWindEnabled: secondWind?.enabled ?? false,
@@ -55,11 +63,22 @@ function DeathOverlayView(props: DeathOverlayProps) {
   const view = useSelected(model, () => readDeath(model, canShowRewardedContinue));
   const fill = useLiveScaleX<HTMLDivElement>(model, () => deathCountdownBar(model)?.value ?? 0);
   return (
-    <OverlayFrame titleId={titleId} theme={view.level.theme} wide fill={view.barTone !== null}>
+    <OverlayFrame
+      titleId={titleId}
+      theme={view.level.theme}
+      wide
+      fill={view.barTone !== null}
+      spot={{ worldY: view.spotY, abovePx: 0 }}
+    >
       <h2 id={titleId} class="q-text-headline-medium run-overlay__text-hazard">
         RUN OVER
       </h2>
       <p class="q-text-display-medium run-overlay__text-cream run-overlay__space-12">{`${view.percent}%`}</p>
+      {view.newBest !== null && (
+        <p class="q-text-title-medium run-overlay__text-accent run-overlay__news run-overlay__space-8">
+          {view.newBest}
+        </p>
+      )}
       <p class="q-text-body-large run-overlay__text-82 run-overlay__space-8">{view.status}</p>
       <OverlayActions>
         <ThemeButton kind="elevated" onPress={onRetry}>

@@ -2,7 +2,8 @@ import type { LevelTheme, VantorixLevel } from '../../level.ts';
 import { cssColor } from '../../../theme/color.ts';
 import { MiniChip, Panel, SectionChip } from '../shared/panels.tsx';
 import { memoView, useLiveScaleX, useSelected, type Listenable } from '../shared/view-hooks.ts';
-import { percentOf } from './overlay-rules.ts';
+import { percentOf } from '../../percent.ts';
+import { bestMarkShare } from './overlay-rules.ts';
 import './game-hud.css';
 
 export type HudLevel = Pick<
@@ -17,6 +18,8 @@ export interface GameHudModel extends Listenable {
   readonly selectedLevelIndex: number;
   readonly bestProgressByLevel: readonly number[];
   readonly attemptsByLevel: readonly number[];
+  /** the level's best as this run started: the mark on the progress bar */
+  readonly previousBestProgress: number;
 }
 
 export interface GameHudProps {
@@ -32,6 +35,7 @@ function readHud(model: GameHudModel) {
     percent: percentOf(model.progress),
     best: percentOf(model.bestProgressByLevel[index] ?? 0),
     attempts: model.attemptsByLevel[index] ?? 0,
+    bestMark: bestMarkShare(model.previousBestProgress),
   };
 }
 
@@ -52,7 +56,7 @@ function PauseIcon() {
  * percentage or a chip changes, and the progress fill moves by a transform written once per frame.
  */
 function GameHudView({ model, onPause }: GameHudProps) {
-  const { level, percent, best, attempts } = useSelected(model, () => readHud(model));
+  const { level, percent, best, attempts, bestMark } = useSelected(model, () => readHud(model));
   const fill = useLiveScaleX<HTMLDivElement>(model, () => model.progress);
   const theme = level.theme;
   return (
@@ -65,15 +69,22 @@ function GameHudView({ model, onPause }: GameHudProps) {
             <SectionChip label={level.difficultyLabel} color={theme.hazard} />
           </div>
           <div class="hud__stage q-text-title-medium">{level.stageName.toUpperCase()}</div>
-          <div
-            class="hud__track"
-            role="progressbar"
-            aria-label="Level progress"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-          >
-            <div class="hud__fill" ref={fill} />
+          <div class="hud__meter">
+            <div
+              class="hud__track"
+              role="progressbar"
+              aria-label="Level progress"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+            >
+              <div class="hud__fill" ref={fill} />
+            </div>
+            {bestMark !== null && (
+              <div class="hud__best" aria-hidden="true">
+                <div class="hud__best-rail" style={{ transform: `translateX(${bestMark * 100}%)` }} />
+              </div>
+            )}
           </div>
         </Panel>
         <button

@@ -1,8 +1,10 @@
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LevelTheme, VantorixLevel } from '../../level.ts';
-import { cssColor } from '../../../theme/color.ts';
+import { cssColor, cssColorAtAlpha } from '../../../theme/color.ts';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { Panel } from '../shared/panels.tsx';
+import { runEndPanelPlacement, type PanelPlacement, type RunEndSpot } from './overlay-rules.ts';
 import './overlay.css';
 
 export type OverlayLevel = Pick<VantorixLevel, 'chapterLabel' | 'levelLabel' | 'stageName' | 'theme'>;
@@ -18,21 +20,58 @@ export interface OverlayFrameProps {
   wide?: boolean;
   /** take the full width the frame allows */
   fill?: boolean;
+  /**
+   * What the end of the run left to see (the hazard that killed, the finish line's burst): the panel
+   * then sits above or below it instead of in the middle, and fades in after a short beat.
+   */
+  spot?: RunEndSpot;
   children: ComponentChildren;
 }
 
-/** The centred panel the three run overlays share, coloured by the level's theme. */
-export function OverlayFrame({ titleId, theme, wide = false, fill = false, children }: OverlayFrameProps) {
+/**
+ * Where the panel goes for `spot`, from the frame's own size, measured once as it appears (the
+ * frame fills the screen, so its size is the scene's).
+ */
+function usePanelPlacement(
+  frame: { current: HTMLElement | null },
+  spot: RunEndSpot | undefined,
+): PanelPlacement | null {
+  const [placement, setPlacement] = useState<PanelPlacement | null>(null);
+  const worldY = spot?.worldY;
+  const abovePx = spot?.abovePx;
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (worldY === undefined || abovePx === undefined || !element) return;
+    setPlacement(runEndPanelPlacement({ worldY, abovePx }, element.clientWidth, element.clientHeight));
+  }, [frame, worldY, abovePx]);
+  return spot ? (placement ?? 'top') : null;
+}
+
+/** The panel the three run overlays share, coloured by the level's theme; centred unless a spot is given. */
+export function OverlayFrame({
+  titleId,
+  theme,
+  wide = false,
+  fill = false,
+  spot,
+  children,
+}: OverlayFrameProps) {
+  const frame = useRef<HTMLElement>(null);
+  const placement = usePanelPlacement(frame, spot);
   const style = {
     '--overlay-ink': cssColor(theme.ink),
     '--overlay-hazard': cssColor(theme.hazard),
     '--overlay-accent': cssColor(theme.accent),
+    '--overlay-goal': cssColor(theme.goal),
+    '--overlay-goal-fill': cssColorAtAlpha(theme.goal, 0.14),
+    '--overlay-goal-line': cssColorAtAlpha(theme.goal, 0.6),
   };
   let panelClass = 'run-overlay__panel';
   if (wide) panelClass += ' run-overlay__panel--wide';
   if (fill) panelClass += ' run-overlay__panel--fill';
+  const frameClass = placement ? `run-overlay run-overlay--beat run-overlay--${placement}` : 'run-overlay';
   return (
-    <section class="run-overlay" aria-labelledby={titleId} style={style}>
+    <section ref={frame} class={frameClass} aria-labelledby={titleId} style={style}>
       <Panel padding={24} class={panelClass}>
         {children}
       </Panel>

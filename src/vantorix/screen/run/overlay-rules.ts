@@ -3,21 +3,15 @@
  * the views stay thin and the rules can be checked without a browser.
  */
 
+import { twoDigits } from '../../../foundation/numbers.ts';
+import { groundLineFraction, visibleWorldWidth } from '../../painter/frame.ts';
+import { percentOf } from '../../percent.ts';
+import { laneTabLabel } from '../title/chapter-menu-rules.ts';
+
 /** Length of the auto-retry countdown after a death, s. */
 const autoRetrySeconds = 10;
 /** Length of the second-wind countdown after a granted reward, s. */
 const secondWindSeconds = 3;
-/**
- * Slack for the rounding down of percentages: a fraction such as 0.29 is stored as 0.28999999999999998,
- * and 100 times it must still read 29, not 28.
- */
-const percentEpsilon = 1e-9;
-
-/** A fraction as the whole percentage players see: 100 times it, rounded down, within 0 to 100. */
-export function percentOf(fraction: number): number {
-  if (!Number.isFinite(fraction)) return 0;
-  return Math.min(100, Math.max(0, Math.floor(fraction * 100 + percentEpsilon)));
-}
 
 /** Seconds with one decimal, as every countdown is shown. */
 export function formatSeconds(seconds: number): string {
@@ -42,6 +36,15 @@ export function completeLocationLine(level: RunLabels): string {
 
 export function completeSummary(progress: number): string {
   return `Clear locked in at ${percentOf(progress)}%. Move forward, replay, or jump back to the chapter route.`;
+}
+
+/**
+ * Where the best-progress mark sits on the bar, as a share of its length, or null when there is no
+ * mark to beat (nothing reached yet, or the level already cleared). The mark shows the best as the
+ * run started, so it stands still while running and the fill is seen to pass it.
+ */
+export function bestMarkShare(previousBest: number): number | null {
+  return previousBest > 0 && previousBest < 1 ? previousBest : null;
 }
 
 export interface NextLevelState {
@@ -143,4 +146,56 @@ export function deathFooter(state: DeathOverlayState): string {
     return `Run resumes in ${formatSeconds(state.rewardedContinueResumeCountdown)}s`;
   if (state.autoRetryEnabled) return `Auto retry in ${formatSeconds(state.deathCountdown)}s`;
   return 'Auto retry is off';
+}
+
+/** "NEW BEST 64%" when the dead run beat the level's previous best (the model judges), else null. */
+export function deathNewBestLine(state: {
+  readonly isNewBest: boolean;
+  readonly progress: number;
+}): string | null {
+  return state.isNewBest ? `NEW BEST ${percentOf(state.progress)}%` : null;
+}
+
+/** "CLEARED IN 14 ATTEMPTS": the runs a clear took, this one included. */
+export function clearAttemptsLine(attempts: number): string {
+  const runs = Math.max(1, Math.floor(attempts));
+  return `CLEARED IN ${runs} ${runs === 1 ? 'ATTEMPT' : 'ATTEMPTS'}`;
+}
+
+export interface ChapterOpenedNews {
+  /** "CHAPTER 02 OPEN" */
+  readonly title: string;
+  /** the chapter's name and its lane, "NEON RUN  |  SHARP LANE" */
+  readonly detail: string;
+}
+
+/** What the completion overlay says of a chapter a clear opened; the lane is named as its tab is. */
+export function chapterOpenedNews(
+  chapter: number,
+  chapterName: string,
+  laneLabel: string,
+): ChapterOpenedNews {
+  return {
+    title: `CHAPTER ${twoDigits(chapter + 1)} OPEN`,
+    detail: [chapterName.toUpperCase(), `${laneTabLabel(laneLabel)} LANE`].join(separator),
+  };
+}
+
+/** Where on screen something the overlay must leave in sight lies: a world height, or pixels above the ground line. */
+export interface RunEndSpot {
+  readonly worldY: number;
+  readonly abovePx: number;
+}
+
+export type PanelPlacement = 'top' | 'bottom';
+
+/**
+ * Where a run-end overlay puts its panel so the spot stays in sight: at the top when the spot lies in
+ * the lower half of a `width` x `height` screen, at the bottom otherwise. The scene is laid out as the
+ * painter lays it: 18 world units across, the ground line at 68 % of the height.
+ */
+export function runEndPanelPlacement(spot: RunEndSpot, width: number, height: number): PanelPlacement {
+  if (!(width > 0 && height > 0)) return 'top';
+  const spotY = groundLineFraction * height - spot.worldY * (width / visibleWorldWidth) - spot.abovePx;
+  return spotY >= height / 2 ? 'top' : 'bottom';
 }

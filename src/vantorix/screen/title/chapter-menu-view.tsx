@@ -24,18 +24,21 @@ import './chapter-menu-view.css';
 
 export interface ChapterMenuViewProps {
   model: TitleModel;
+  /** where the browser starts instead of the selected level's chapter (a chapter just opened) */
+  startChapter?: number | null;
   onBrowseChapter: (chapterIndex: number) => void;
   onGoHome: () => void;
 }
 
 /**
- * The chapter browser. It starts on the selected level's chapter each time it is shown and from then on
- * moves only by swipes, arrows, arrow keys and lane tabs; later changes of the selection do not move it.
+ * The chapter browser. It starts on the selected level's chapter each time it is shown (or on a
+ * chapter a clear has just opened) and from then on moves only by swipes, arrows, arrow keys and lane
+ * tabs; later changes of the selection do not move it.
  */
-function ChapterMenu({ model, onBrowseChapter, onGoHome }: ChapterMenuViewProps) {
+function ChapterMenu({ model, startChapter, onBrowseChapter, onGoHome }: ChapterMenuViewProps) {
   const chapterCount = model.chapterCount;
   const [current, setCurrent] = useState(() =>
-    chapterTarget(Math.floor(model.selectedLevelIndex / levelsPerChapter), chapterCount),
+    chapterTarget(startChapter ?? Math.floor(model.selectedLevelIndex / levelsPerChapter), chapterCount),
   );
   const root = useRef<HTMLDivElement>(null);
   const layout = chapterBrowserLayout(useAvailableHeight(root) ?? 0);

@@ -1,5 +1,5 @@
 import { levelsPerChapter } from '../../unlock-rules.ts';
-import { percentOf } from '../run/overlay-rules.ts';
+import { percentOf } from '../../percent.ts';
 import type { TitleModel } from './title-model.ts';
 
 /** The home view's figures for the selected level, as the texts it shows. */

@@ -33,6 +33,8 @@ export interface TitleOverlayProps extends TitleActions {
   menuMusicEnabled: boolean;
   monetization: PrivacyOptionsSource;
   view: TitleView;
+  /** the chapter the chapter browser starts on, when not the selected level's */
+  chapterBrowserStart: number | null;
 }
 
 /** Length of the cross-fade between two title views, ms. */
@@ -44,7 +46,7 @@ const viewFadeMs = 180;
  * has run.
  */
 function TitleOverlayView(props: TitleOverlayProps) {
-  const { model, audioEnabled, menuMusicEnabled, monetization, view } = props;
+  const { model, audioEnabled, menuMusicEnabled, monetization, view, chapterBrowserStart } = props;
   const actions: TitleActions = props;
   const root = useRef<HTMLDivElement>(null);
   const visits = useRef(0);
@@ -78,6 +80,7 @@ function TitleOverlayView(props: TitleOverlayProps) {
         return (
           <ChapterMenuView
             model={model}
+            startChapter={chapterBrowserStart}
             onBrowseChapter={actions.onBrowseChapter}
             onGoHome={actions.onGoHome}
           />

@@ -1,4 +1,4 @@
-import { percentOf } from '../run/overlay-rules.ts';
+import { percentOf } from '../../percent.ts';
 
 export interface TitleProgressBarProps {
   /** 0 to 1 */

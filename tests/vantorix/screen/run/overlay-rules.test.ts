@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bestMarkShare,
   canOfferNextLevel,
+  chapterOpenedNews,
+  clearAttemptsLine,
   completeLocationLine,
   completeSummary,
   deathCountdownBar,
   deathFooter,
+  deathNewBestLine,
   deathSecondWindButton,
   deathStatusLine,
   formatSeconds,
   pauseDetailLine,
-  percentOf,
+  runEndPanelPlacement,
   type DeathOverlayState,
 } from '../../../../src/vantorix/screen/run/overlay-rules.ts';
+import { percentOf } from '../../../../src/vantorix/percent.ts';
 
 describe('percentages and seconds', () => {
   it.each([
@@ -154,5 +159,57 @@ describe('death overlay countdown bar and footer', () => {
     const state = { ...states.resuming!, autoRetryEnabled: false };
     expect(deathCountdownBar(state)?.tone).toBe('accent');
     expect(deathFooter(state)).toBe('Run resumes in 2.4s');
+  });
+});
+
+describe('what a run achieved', () => {
+  it.each([
+    [true, 0.6459, 'NEW BEST 64%'],
+    [true, 1, 'NEW BEST 100%'],
+    [false, 0.6459, null],
+  ])('a death with new best %s at %s reads %s', (isNewBest, progress, line) => {
+    expect(deathNewBestLine({ isNewBest, progress })).toBe(line);
+  });
+
+  it.each([
+    [14, 'CLEARED IN 14 ATTEMPTS'],
+    [2, 'CLEARED IN 2 ATTEMPTS'],
+    [1, 'CLEARED IN 1 ATTEMPT'],
+    // A clear is always at least the run that made it.
+    [0, 'CLEARED IN 1 ATTEMPT'],
+  ])('a clear after %s runs reads %s', (attempts, line) => {
+    expect(clearAttemptsLine(attempts)).toBe(line);
+  });
+
+  it.each([
+    [1, 'Skyline Climb', 'Sharp Start', 'CHAPTER 02 OPEN', 'SKYLINE CLIMB  |  SHARP LANE'],
+    [16, 'Last Light', 'Extreme Start', 'CHAPTER 17 OPEN', 'LAST LIGHT  |  EXTREME LANE'],
+  ])('chapter index %s opened reads %s', (chapter, name, laneLabel, title, detail) => {
+    expect(chapterOpenedNews(chapter, name, laneLabel)).toEqual({ title, detail });
+  });
+
+  it.each([
+    [0, null],
+    [0.37, 0.37],
+    [0.999, 0.999],
+    [1, null],
+    [Number.NaN, null],
+  ])('a previous best of %s puts the HUD mark at %s', (previousBest, share) => {
+    expect(bestMarkShare(previousBest)).toBe(share);
+  });
+});
+
+describe('where a run-end overlay puts its panel', () => {
+  // A phone: 390 x 844, 21.7 px per world unit, the ground line at y 574.
+  it.each([
+    ['a death on the ground', { worldY: 0.46, abovePx: 0 }, 390, 844, 'top'],
+    ['a fall below the course', { worldY: -5, abovePx: 0 }, 390, 844, 'top'],
+    ['a death 7 units up, still in the lower half', { worldY: 7, abovePx: 0 }, 390, 844, 'top'],
+    ['a death 8 units up, in the upper half', { worldY: 8, abovePx: 0 }, 390, 844, 'bottom'],
+    ['the finish line’s burst', { worldY: 0, abovePx: 82 }, 390, 844, 'top'],
+    ['a wide stage draws the world larger', { worldY: 4, abovePx: 0 }, 844, 844, 'bottom'],
+    ['an unmeasured screen', { worldY: 0, abovePx: 0 }, 0, 0, 'top'],
+  ] as const)('%s: %s', (_name, spot, width, height, placement) => {
+    expect(runEndPanelPlacement(spot, width, height)).toBe(placement);
   });
 });
