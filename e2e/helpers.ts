@@ -53,6 +53,8 @@ const progressStorageKey = 'vantorix.vantorix_progress_v1';
 export interface SeededProgress {
   /** best progress (0 to 1) by level index; 1 clears the level */
   readonly best?: Readonly<Record<number, number>>;
+  /** runs started by level index */
+  readonly attempts?: Readonly<Record<number, number>>;
   readonly selectedLevelIndex?: number;
   readonly autoRetryEnabled?: boolean;
 }
@@ -69,13 +71,13 @@ export function clearedLevels(first: number, last: number): Record<number, numbe
  * text, stored as a JSON string). A reload keeps what the game saved since.
  */
 export async function seedProgress(page: Page, progress: SeededProgress): Promise<void> {
-  const indices = Object.keys(progress.best ?? {}).map(Number);
-  const bestProgressByLevel = Array.from({ length: Math.max(0, ...indices) + 1 }, (_, index) => {
-    return progress.best?.[index] ?? 0;
-  });
+  const list = (byIndex: Readonly<Record<number, number>> = {}) => {
+    const indices = Object.keys(byIndex).map(Number);
+    return Array.from({ length: Math.max(0, ...indices) + 1 }, (_, index) => byIndex[index] ?? 0);
+  };
   const document = {
-    bestProgressByLevel,
-    attemptsByLevel: [],
+    bestProgressByLevel: list(progress.best),
+    attemptsByLevel: list(progress.attempts),
     unlockedLevelCount: 1,
     completions: 0,
     selectedLevelIndex: progress.selectedLevelIndex ?? 0,
@@ -113,16 +115,23 @@ export async function advance(page: Page, ms: number): Promise<void> {
 /**
  * From the level grid, with time frozen: presses PLAY halfway between two frames, queues a tap (Space)
  * halfway before each of the given run frames (from 1) and plays `frames` frames of the run. The
- * browser then steps the run exactly as `simulateRun` does.
+ * browser then steps the run exactly as `simulateRun` does. `startButton` names another button that
+ * starts a run instead (RETRY, RUN AGAIN), by its exact label.
  */
-export async function playRun(page: Page, frames: number, taps: readonly number[] = []): Promise<void> {
+export async function playRun(
+  page: Page,
+  frames: number,
+  taps: readonly number[] = [],
+  startButton?: string,
+): Promise<void> {
   const frameMs = clockFrameMs;
   const untilStart = await page.evaluate(
-    ({ taps, frameMs }) => {
-      const play = [...document.querySelectorAll('button')].find((button) =>
-        /^PLAY LEVEL \d\d$/.test(button.textContent ?? ''),
-      );
-      if (!play) throw new Error('No PLAY LEVEL button on screen');
+    ({ taps, frameMs, startButton }) => {
+      const play = [...document.querySelectorAll('button')].find((button) => {
+        const label = button.textContent ?? '';
+        return startButton === null ? /^PLAY LEVEL \d\d$/.test(label) : label === startButton;
+      });
+      if (!play) throw new Error(`No ${startButton ?? 'PLAY LEVEL'} button on screen`);
       const now = performance.now();
       const start = (Math.floor(now / frameMs) + 1.5) * frameMs;
       setTimeout(() => play.click(), start - now);
@@ -134,7 +143,7 @@ export async function playRun(page: Page, frames: number, taps: readonly number[
       }
       return start - now;
     },
-    { taps, frameMs },
+    { taps, frameMs, startButton: startButton ?? null },
   );
   await page.clock.runFor(Math.ceil(untilStart + frames * frameMs - frameMs / 2));
 }

@@ -26,6 +26,12 @@ export interface RunOutcome {
   readonly phase: VantorixPhase;
   readonly progress: number;
   readonly checkpointProgress: number;
+  /** where the run stood at its end: the scene's camera and the runner (its centre, its bottom) */
+  readonly cameraX: number;
+  readonly playerX: number;
+  readonly playerY: number;
+  readonly speed: number;
+  readonly velocityY: number;
 }
 
 /**
@@ -45,8 +51,8 @@ export function simulateRun(
     if (tapFrames.has(frames)) model.handleTap();
     model.update(frameSeconds);
   }
-  const { phase, progress, checkpointProgress } = model;
-  return { frames, phase, progress, checkpointProgress };
+  const { phase, progress, checkpointProgress, cameraX, playerX, playerY, speed, velocityY } = model;
+  return { frames, phase, progress, checkpointProgress, cameraX, playerX, playerY, speed, velocityY };
 }
 
 /** The first level of each difficulty lane: open to every player from the start. */

@@ -98,7 +98,7 @@ export function fragmentAlpha(t: number): number {
 
 /** Fragment `i` of the death `t` seconds on, from the run as it stood when the runner broke. */
 export function fragmentPose(
-  run: RunEndSource,
+  run: Pick<RunEndSource, 'playerX' | 'playerY' | 'speed' | 'velocityY'>,
   seed: number,
   i: number,
   t: number,
@@ -175,6 +175,16 @@ function easeOut(u: number): number {
   return 1 - v * v * v;
 }
 
+/** How much of the burst's ring is left `t` seconds after the clear: 1 as it starts, 0 once spread. */
+function burstRingLeft(t: number): number {
+  return 1 - clamp01(t / burstSeconds / ringShare);
+}
+
+/** The radius of the burst's ring `t` seconds after the clear, pixels. */
+export function burstRingRadius(t: number): number {
+  return ringStart + ringGrowth * easeOut(1 - burstRingLeft(t));
+}
+
 function paintBurst(
   ctx: CanvasRenderingContext2D,
   frame: FrameValues,
@@ -195,12 +205,12 @@ function paintBurst(
     ctx.fill();
     return;
   }
-  const ring = clamp01(u / ringShare);
-  if (ring < 1) {
+  const left = burstRingLeft(t);
+  if (left > 0) {
     ctx.beginPath();
-    ctx.arc(x, y, ringStart + ringGrowth * easeOut(ring), 0, 2 * Math.PI);
-    ctx.lineWidth = 1 + 6 * (1 - ring);
-    ctx.strokeStyle = cssColorAt(theme.goal, 0.9 * (1 - ring));
+    ctx.arc(x, y, burstRingRadius(t), 0, 2 * Math.PI);
+    ctx.lineWidth = 1 + 6 * left;
+    ctx.strokeStyle = cssColorAt(theme.goal, 0.9 * left);
     ctx.stroke();
   }
   // The sparks as one path per colour, alternating, each a short dash along its ray, outrunning the ring.
