@@ -1,8 +1,10 @@
 /**
  * Writes PNGs of what a player sees to docs/screenshots/: a running frame in chapters 1, 4, 8, 13
  * and 20 (the first level of each, two of them with the runner mid-jump), the death flash with its
- * overlay and as the scene alone, the pause and completion overlays, and the title views: home, the
- * chapter browser on a locked chapter, the level grid, the settings and the privacy sheet.
+ * overlay and as the scene alone, the pause and completion overlays, the moments a run rewards (the
+ * runner breaking apart, a new best, the HUD's best mark, the finish-line burst, a tenth clear that
+ * opens chapter 02, and the chapter browser landing on it), and the title views: home, the chapter
+ * browser on a locked chapter, the level grid, the settings and the privacy sheet.
  * Runs against the production build (built when missing or stale) in Debian's Chromium at
  * 390 x 844 CSS pixels and a device pixel ratio of 1.5, under Playwright's clock: every frame steps
  * the game by exactly 16 ms and taps land on chosen frames, so each run replays the one the game
@@ -13,7 +15,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { advance, openGame, openLevelGrid, phase, playRun } from '../../e2e/helpers.ts';
+import {
+  advance,
+  clearedLevels,
+  openGame,
+  openLevelGrid,
+  phase,
+  playRun,
+  seedProgress,
+  type SeededProgress,
+} from '../../e2e/helpers.ts';
 import { clockFrameMs, findTapPlan, simulateRun } from '../../e2e/run-plan.ts';
 import { launchChromium } from '../../bench/browser/chromium.ts';
 import { newGamePage } from '../../bench/browser/game-page.ts';
@@ -66,13 +77,23 @@ function planRunningShot(levelIndex: number, midJump: boolean): { taps: number[]
  * On the level grid with the page's time frozen from its first script on: the menus then take the
  * same game time on every run, and so does all that follows (the skyline moves with that time).
  */
-async function openFrozen(browser: Browser, baseURL: string, levelIndex?: number): Promise<Page> {
+async function openFrozen(
+  browser: Browser,
+  baseURL: string,
+  levelIndex?: number,
+  progress?: SeededProgress,
+): Promise<Page> {
   const { page } = await newGamePage(browser, { baseURL, deviceScaleFactor, levelIndex });
+  if (progress) await seedProgress(page, progress);
   await page.clock.install({ time: clockEpochMs });
   await page.clock.pauseAt(clockEpochMs);
   await openGame(page);
-  if (levelIndex !== undefined) await openLevelGrid(page);
+  // The menus appear only after the first frame, which a paused clock holds back until it moves.
   await advance(page, menuSettleMs);
+  if (levelIndex !== undefined || progress) {
+    await openLevelGrid(page);
+    await advance(page, menuSettleMs);
+  }
   return page;
 }
 
@@ -128,6 +149,67 @@ async function takeOverlayShots(browser: Browser, baseURL: string): Promise<void
   }
 }
 
+/** Frames after a death or a clear at which the fragments or the burst are well under way. */
+const effectFrames = 12;
+
+/** Fails the shot unless the run stands in the given phase. */
+async function expectPhase(page: Page, name: string, expected: string): Promise<void> {
+  const shown = await phase(page).getAttribute('data-phase');
+  if (shown !== expected) throw new Error(`${name}: the run is ${shown}, not ${expected}`);
+}
+
+/**
+ * A run's rewards on the first level: the HUD's mark at the best of an earlier run, then a death
+ * beyond it, with the runner in pieces and the overlay clear of the spike.
+ */
+async function takeNewBestShots(browser: Browser, baseURL: string): Promise<void> {
+  const levelIndex = 0;
+  const death = simulateRun(levelIndex);
+  if (death.phase !== 'dead') throw new Error('the first level does not end in a death without taps');
+  const earlier = Math.floor(death.progress * 60) / 100;
+  const progress = { best: { [levelIndex]: earlier }, selectedLevelIndex: levelIndex };
+  const marked = await openFrozen(browser, baseURL, undefined, progress);
+  try {
+    await playRun(marked, settleFrames);
+    await expectPhase(marked, 'hud-best-mark.png', 'running');
+    await capture(marked, 'hud-best-mark.png');
+  } finally {
+    await marked.context().close();
+  }
+  const page = await openFrozen(browser, baseURL, undefined, progress);
+  try {
+    await playRun(page, death.frames);
+    await advance(page, effectFrames * clockFrameMs);
+    await expectPhase(page, 'death-new-best.png', 'dead');
+    await capture(page, 'death-new-best.png');
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * The tenth clear of chapter 01, its burst at the finish line and the news that chapter 02 is open,
+ * then the chapter browser that CHAPTERS leads to, landed on chapter 02.
+ */
+async function takeChapterOpenShots(browser: Browser, baseURL: string): Promise<void> {
+  const levelIndex = 9;
+  const taps = findTapPlan(levelIndex);
+  const cleared = simulateRun(levelIndex, taps);
+  if (cleared.phase !== 'completed') throw new Error('the tap plan of level 10 does not clear it');
+  const progress = { best: clearedLevels(0, levelIndex - 1), selectedLevelIndex: levelIndex };
+  const page = await openFrozen(browser, baseURL, undefined, progress);
+  try {
+    await playRun(page, cleared.frames + effectFrames, taps);
+    await expectPhase(page, 'clear-chapter-open.png', 'completed');
+    await capture(page, 'clear-chapter-open.png');
+    await page.getByRole('button', { name: 'CHAPTERS', exact: true }).click();
+    await advance(page, menuSettleMs);
+    await capture(page, 'title-chapter-landed.png');
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function capture(page: Page, name: string): Promise<void> {
   const path = join(outputDir, name);
   // Finite CSS animations (the overlays' fades) run on real time: finishing them keeps shots alike.
@@ -160,7 +242,7 @@ async function takeDeathShot(browser: Browser, baseURL: string): Promise<void> {
     const shown = await phase(page).getAttribute('data-phase');
     if (shown !== 'dead') throw new Error(`death shot: the run is ${shown}, not dead`);
     await capture(page, 'death-flash.png');
-    // The overlay covers the runner where it fell; the scene alone shows the tint and the pose.
+    // The scene alone: the tint and the runner breaking apart, with nothing over them.
     const scene = await page
       .locator('canvas.v-scene')
       .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png'));
@@ -181,6 +263,8 @@ async function main(): Promise<void> {
       for (const shot of runningShots) await takeRunningShot(browser, server.url, shot);
       await takeDeathShot(browser, server.url);
       await takeOverlayShots(browser, server.url);
+      await takeNewBestShots(browser, server.url);
+      await takeChapterOpenShots(browser, server.url);
       for (const shot of titleShots) await takeTitleShot(browser, server.url, shot);
     } finally {
       await browser.close();

@@ -157,8 +157,8 @@ function paintFragments(
   }
 }
 
-/** Pixels above the ground line where the finish line's band sits: the burst's centre. */
-export const burstHeight = 82;
+/** Pixels above the ground line of the middle of the finish line's post: the burst's centre. */
+export const burstHeight = 48;
 /** Sparks of the burst, evenly around it. */
 const sparkCount = 14;
 /** Pixels: the ring's radius at the start and how far it grows, the sparks' reach. */
