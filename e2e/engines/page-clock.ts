@@ -81,7 +81,10 @@ export function installPageClock(): void {
       const tapped = new Set(taps);
       for (let index = 0; index < frames; index++) {
         if (tapped.has(index)) {
-          document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true }));
+          const press = new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true });
+          // Stamped on the held clock, as the browser stamps a real press on its own.
+          Object.defineProperty(press, 'timeStamp', { value: now() });
+          document.dispatchEvent(press);
         }
         frame += 1;
         runCallbacks();

@@ -2,13 +2,15 @@ import { campaignLevel, laneStartDyingUntouched } from '../run-plan.ts';
 import { expect, test } from './fixtures.ts';
 import { GamePage } from './game-page.ts';
 import { startEnginePreview } from './preview-server.ts';
-import { freePort, waitFor } from './processes.ts';
+import { freePort, sleep, waitFor } from './processes.ts';
 import { storedTaps } from './stored-plan.ts';
 
 /** An untouched run on real time meets its first hazard within this, ms (slow engines included). */
 const untouchedRunMs = 40_000;
 /** The sandbox's test ad runs 5 s to its reward; its ad loads in about 1.2 s. */
 const testAdMs = 15_000;
+/** A player reads the death overlay before tapping one of its buttons, ms. */
+const readingMs = 600;
 
 /** From home, through the chapter browser (on the level's lane) to the level grid, then PLAY. */
 async function playLevel(game: GamePage, levelIndex = 0): Promise<void> {
@@ -43,6 +45,7 @@ test('a newcomer: consent, PLAY, the chapters, a level, a run to death, RETRY, p
 
   // Left alone, the runner of the first level dies at its first spikes.
   await game.waitFor('region', 'RUN OVER', untouchedRunMs);
+  await sleep(readingMs);
   await game.tapButton('RETRY');
   await game.waitFor('text', 'ATT 2');
   await game.waitForGone('region', 'RUN OVER');
@@ -110,6 +113,7 @@ test('a second wind: the sandbox test ad to its reward, then the run resumes fro
   await game.open();
   await playLevel(game, laneStartDyingUntouched(true));
   await game.waitFor('region', 'RUN OVER', untouchedRunMs);
+  await sleep(readingMs);
   await game.tapButton('SECOND WIND', testAdMs);
   await game.waitFor('dialog', 'TEST AD');
   await game.waitFor('text', 'Reward earned. Close the ad to continue.', testAdMs);
