@@ -5,8 +5,9 @@
  * `tolerance` of its colour, and the same the other way round. Text anti-aliasing, hinting and the
  * pixel or two that font metrics move a line by find their match nearby; a missing panel, button or
  * line of text, or a blank canvas, leaves whole areas without one. Measured on this game's title,
- * running frame and death overlay: 0.1 to 0.3 % of pixels change between WebKit or Firefox and
- * Chromium, 11 to 19 % when the home panel, the overlay or the scene's canvas is hidden.
+ * running frame and death overlay: 0.07 to 0.53 % of pixels change between WebKit or Firefox and
+ * Chromium, 7.8 to 13 % when the home panel, the overlay or the scene's canvas is hidden (the
+ * suite prints both for every picture).
  */
 import { PNG } from 'pngjs';
 

@@ -101,6 +101,10 @@ test('the title, a running frame and the death overlay look as they do in Chromi
     expect(match.same, `${view} in ${game.engine} against Chromium: ${changed}`).toBe(true);
     // The same measure tells the picture with that part missing apart.
     const control = matchScreens(shots.controls[view]!, reference[view], phoneViewport);
-    expect(control.same, `${view} without ${JSON.stringify(controls[view])}`).toBe(false);
+    const controlChanged = `${(control.changedShare * 100).toFixed(2)} %`;
+    console.log(
+      `${game.engine} ${view}: ${changed} against Chromium's, ${controlChanged} with a part hidden`,
+    );
+    expect(control.same, `${view} without ${JSON.stringify(controls[view])}: ${controlChanged}`).toBe(false);
   }
 });
