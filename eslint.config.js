@@ -24,7 +24,17 @@ const upperLayerImports = {
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'dev-dist/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'dist/',
+      'dist-native/',
+      'android/',
+      'ios/',
+      'dev-dist/',
+      'node_modules/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -40,13 +40,21 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * `vite build --mode native` makes the web part of the phone apps (capacitor.config.ts): the same game
+ * with the Capacitor bindings (chosen in src/app/compose.ts), written beside the web build and without
+ * a service worker, since the app's files are already on the device.
+ */
+const nativeMode = 'native';
+
+export default defineConfig(({ mode }) => ({
   // Relative URLs, so the built folder works from any path of any static host.
   base: './',
   plugins: [
     preact(),
     contentSecurityPolicyMeta(),
     VitePWA({
+      disable: mode === nativeMode,
       // The app registers the worker itself (src/platform/app-update.ts), so no inline script is injected.
       injectRegister: false,
       registerType: 'prompt',
@@ -82,9 +90,10 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    outDir: mode === nativeMode ? 'dist-native' : 'dist',
   },
   test: {
     include: ['tests/**/*.test.ts', 'tests/**/*.test.tsx'],
     environment: 'node',
   },
-});
+}));
