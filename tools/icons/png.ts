@@ -21,17 +21,25 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
-/** Encodes 8-bit RGBA pixels (row by row, top first) as a PNG file. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+/**
+ * Encodes 8-bit RGBA pixels (row by row, top first) as a PNG file; `opaque` drops the alpha channel
+ * and stores RGB.
+ */
+export function encodePng(width: number, height: number, rgba: Uint8Array, opaque = false): Buffer {
+  const channels = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  header[9] = opaque ? 2 : 6; // colour type: RGB or RGBA
+  const stride = width * channels + 1;
+  const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+    raw[y * stride] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < channels; c++)
+        raw[y * stride + 1 + x * channels + c] = rgba[(y * width + x) * 4 + c]!;
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
