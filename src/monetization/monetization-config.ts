@@ -22,7 +22,7 @@ export class MonetizationConfig {
   }
 
   get rewardedAdUnitId(): string {
-    return this.isUsingSandboxMonetization ? sandboxRewardedAdUnitId : this.productionRewardedAdUnitId;
+    return this.isUsingSandboxMonetization ? this.sandboxRewardedAdUnitId : this.productionRewardedAdUnitId;
   }
 }
 
