@@ -1,0 +1,22 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { BackNavigation } from '../back-navigation.ts';
+
+export type BackButtonApi = Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
+
+/**
+ * Android's back gesture and key through the App plugin. While a listener is registered the plugin
+ * stops its own handling (the web view's history, then closing); when the game has no level to go
+ * up, the app moves to the background, as Android itself does with an app's first screen.
+ */
+export class CapacitorBackNavigation implements BackNavigation {
+  constructor(private readonly app: BackButtonApi) {}
+
+  listen(onBack: () => boolean): () => void {
+    const listener = this.app.addListener('backButton', () => {
+      if (!onBack()) this.app.minimizeApp().catch(() => {});
+    });
+    return () => {
+      listener.then((handle) => handle.remove()).catch(() => {});
+    };
+  }
+}
