@@ -1,17 +1,12 @@
 import { VantorixAudioController } from '../audio/audio-controller.ts';
 import { MonetizationController } from '../monetization/monetization-controller.ts';
-import { BrowserAppLifecycle } from '../platform/app-lifecycle.ts';
-import { registerAppUpdates } from '../platform/app-update.ts';
 import { installRoundRect } from '../platform/canvas-support.ts';
-import { consoleDebugLog } from '../platform/debug-log.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
-import { BrowserHaptics } from '../platform/haptics.ts';
-import { openPreferences } from '../platform/local-storage-preferences.ts';
-import { requestPersistentStorage } from '../platform/persistent-storage.ts';
-import { lockPortrait, setSystemBars } from '../platform/system-chrome.ts';
 import { SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
 import type { ScreenServices, VantorixScreenState } from '../vantorix/screen/screen-state.ts';
+import type { AppPlatform } from './app-platform.ts';
 import { initializeRuntimeServices } from './runtime-services.ts';
+import { webPlatform } from './web-platform.ts';
 
 /** Runs a callback once the current frame is on screen. */
 export function afterFrame(callback: () => void): void {
@@ -22,8 +17,19 @@ export function afterFrame(callback: () => void): void {
 export interface ComposedApp {
   /** What the game screen is given: the services and the platform bindings it uses. */
   readonly services: ScreenServices;
-  /** Starts what waits for the first frame: consent and ads, then audio, storage and updates. */
+  /** Starts what waits for the first frame: consent and ads, then audio, and the platform's own work. */
   startBackground(screen: () => VantorixScreenState | null): void;
+}
+
+/**
+ * The bindings of this build. Only `npm run build:native` (Vite mode "native") reaches the Capacitor
+ * bindings: in the web build the mode is known at build time, so the import and everything behind it
+ * leave the bundle. The native build opened in a browser runs on the web bindings.
+ */
+async function choosePlatform(): Promise<AppPlatform> {
+  if (import.meta.env.MODE !== 'native') return webPlatform;
+  const { nativePlatform } = await import('./native-platform.ts');
+  return nativePlatform() ?? webPlatform;
 }
 
 /**
@@ -32,17 +38,20 @@ export interface ComposedApp {
  */
 export async function composeApp(): Promise<ComposedApp> {
   installRoundRect();
-  await lockPortrait();
-  setSystemBars();
-  const preferences = await openPreferences();
-  const monetization = new MonetizationController(preferences);
+  const platform = await choosePlatform();
+  await platform.prepareChrome();
+  const preferences = await platform.openPreferences();
+  const monetization = new MonetizationController(
+    preferences,
+    platform.monetizationCollaborators(preferences),
+  );
   const audio = new VantorixAudioController(preferences);
   const services: ScreenServices = {
     audio,
     monetization,
     progressStore: new SharedPreferencesVantorixProgressStore(preferences),
-    lifecycle: new BrowserAppLifecycle(),
-    haptics: new BrowserHaptics(),
+    lifecycle: platform.createLifecycle(),
+    haptics: platform.createHaptics(),
     createTicker: (onTick) => new AnimationFrameTicker(onTick),
     afterFrame,
   };
@@ -50,8 +59,7 @@ export async function composeApp(): Promise<ComposedApp> {
     services,
     startBackground(screen) {
       void initializeRuntimeServices(audio, monetization);
-      void requestPersistentStorage(consoleDebugLog);
-      registerAppUpdates(() => screen()?.isIdleOnTitle ?? false);
+      platform.afterFirstFrame(() => screen()?.isIdleOnTitle ?? false);
     },
   };
 }

@@ -1,0 +1,26 @@
+import { createDefaultMonetizationCollaborators } from '../monetization/default-collaborators.ts';
+import { BrowserAppLifecycle } from '../platform/app-lifecycle.ts';
+import { registerAppUpdates } from '../platform/app-update.ts';
+import { consoleDebugLog } from '../platform/debug-log.ts';
+import { BrowserHaptics } from '../platform/haptics.ts';
+import { openPreferences } from '../platform/local-storage-preferences.ts';
+import { requestPersistentStorage } from '../platform/persistent-storage.ts';
+import { lockPortrait, setSystemBars } from '../platform/system-chrome.ts';
+import type { AppPlatform } from './app-platform.ts';
+
+/** The browser's bindings, with the in-page consent and ad sandboxes. */
+export const webPlatform: AppPlatform = {
+  async prepareChrome() {
+    await lockPortrait();
+    setSystemBars();
+  },
+  openPreferences,
+  monetizationCollaborators: (preferences) => createDefaultMonetizationCollaborators(preferences),
+  createLifecycle: () => new BrowserAppLifecycle(),
+  createHaptics: () => new BrowserHaptics(),
+  createBackNavigation: () => null,
+  afterFirstFrame(isIdleOnTitle) {
+    void requestPersistentStorage(consoleDebugLog);
+    registerAppUpdates(isIdleOnTitle);
+  },
+};
