@@ -17,12 +17,13 @@ export interface VantorixProgressFields {
   screenShakeEnabled: boolean;
 }
 
-/** A stored document that cannot be read as progress; the whole document is then ignored. */
-class InvalidProgressError extends Error {}
-
-/** JSON numbers only; a hand-edited NaN or infinity cannot come out of JSON.parse, but guard anyway. */
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+/**
+ * A list entry to keep: any number but NaN. JSON.parse turns a literal too large for a double (1e999)
+ * into an infinity, which is out of range like any other and is clamped, not dropped: dropping it would
+ * move every later level's entry up by one place.
+ */
+function isListNumber(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value);
 }
 
 function parseDoubleList(value: unknown, levelCount: number): number[] {
@@ -30,7 +31,7 @@ function parseDoubleList(value: unknown, levelCount: number): number[] {
   if (Array.isArray(value)) {
     for (const element of value) {
       if (list.length >= levelCount) break;
-      if (isNumber(element)) list.push(clamp(element, 0, 1));
+      if (isListNumber(element)) list.push(clamp(element, 0, 1));
     }
   }
   while (list.length < levelCount) list.push(0);
@@ -42,25 +43,25 @@ function parseIntList(value: unknown, levelCount: number): number[] {
   if (Array.isArray(value)) {
     for (const element of value) {
       if (list.length >= levelCount) break;
-      if (isNumber(element)) list.push(clamp(Math.trunc(element), 0, maxCount));
+      if (isListNumber(element)) list.push(clamp(Math.trunc(element), 0, maxCount));
     }
   }
   while (list.length < levelCount) list.push(0);
   return list;
 }
 
+/**
+ * A scalar member, or null when it is absent, of another kind or not finite: one bad counter or switch
+ * takes its default instead of throwing the whole document (and every clear in it) away.
+ */
 function readInt(map: Record<string, unknown>, key: string): number | null {
   const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isNumber(value)) throw new InvalidProgressError(`${key} is not a number`);
-  return Math.trunc(value);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 function readBool(map: Record<string, unknown>, key: string): boolean {
   const value = map[key];
-  if (value === undefined || value === null) return true;
-  if (typeof value !== 'boolean') throw new InvalidProgressError(`${key} is not a boolean`);
-  return value;
+  return typeof value === 'boolean' ? value : true;
 }
 
 /** The persisted progress record: per-level best progress and attempts, totals, selection, switches. */
@@ -100,8 +101,9 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
   }
 
   /**
-   * Validating reader. Lists are repaired element by element (wrong elements skipped, values clamped,
-   * padded or cut to the campaign's size); a scalar member of the wrong kind rejects the document.
+   * Validating reader that keeps whatever is sound. Lists are repaired element by element (non-numbers
+   * skipped, values clamped, padded or cut to the campaign's size); a scalar member that is absent, of
+   * the wrong kind or not finite takes its default.
    */
   static fromJson(map: Record<string, unknown>, levelCount: number): VantorixProgressSnapshot {
     const unlocked = readInt(map, 'unlockedLevelCount');

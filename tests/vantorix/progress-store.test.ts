@@ -119,13 +119,37 @@ describe('reading stored progress', () => {
     ['malformed JSON', '{"completions": 3'],
     ['JSON that is not an object', '[1, 2, 3]'],
     ['a string', '"progress"'],
-    ['a switch stored as text', JSON.stringify({ autoRetryEnabled: 'yes' })],
-    ['a completion count stored as text', JSON.stringify({ completions: '4' })],
-    ['a selection stored as an array', JSON.stringify({ selectedLevelIndex: [3] })],
-    ['a number too large for a double', '{"completions": 1e999}'],
     ['a hand-written NaN', '{"completions": NaN}'],
   ])('ignores %s', (_name, text) => {
     expect(storeHolding(text).load(levelCount)).toBeNull();
+  });
+
+  // One bad counter or switch must not cost every clear: it reads as if absent, and the lists stay.
+  it.each([
+    ['a completion count stored as text', '"completions":"10"', 'completions', 0],
+    ['an auto-retry switch stored as 0', '"autoRetryEnabled":0', 'autoRetryEnabled', true],
+    ['a switch stored as the text "false"', '"feedbackEnabled":"false"', 'feedbackEnabled', true],
+    ['a selection stored as an array', '"selectedLevelIndex":[3]', 'selectedLevelIndex', 0],
+    ['an unlocked count stored as an object', '"unlockedLevelCount":{}', 'unlockedLevelCount', 1],
+    ['a completion count too large for a double', '"completions":1e999', 'completions', 0],
+    ['a selection of minus infinity', '"selectedLevelIndex":-1e999', 'selectedLevelIndex', 0],
+  ] as const)('reads %s as its default and keeps the lists', (_name, member, key, expected) => {
+    const tenClears = JSON.stringify(new Array(10).fill(1));
+    const snapshot = storeHolding(
+      `{"bestProgressByLevel":${tenClears},"attemptsByLevel":[4,2],${member}}`,
+    ).load(levelCount);
+    expect(snapshot).not.toBeNull();
+    expect(snapshot![key]).toBe(expected);
+    expect(snapshot!.bestProgressByLevel.filter((best) => best === 1)).toHaveLength(10);
+    expect(snapshot!.attemptsByLevel.slice(0, 3)).toEqual([4, 2, 0]);
+  });
+
+  it('clamps list entries too large for a double instead of dropping them, so no level moves up', () => {
+    const snapshot = storeHolding(
+      '{"bestProgressByLevel":[0.5,1e999,-1e999,0.25],"attemptsByLevel":[1e999,3,-1e999,7]}',
+    ).load(levelCount)!;
+    expect(snapshot.bestProgressByLevel.slice(0, 5)).toEqual([0.5, 1, 0, 0.25, 0]);
+    expect(snapshot.attemptsByLevel.slice(0, 5)).toEqual([1_048_576, 3, 0, 7, 0]);
   });
 
   it('treats empty text, no text and unreadable storage as no progress', () => {
