@@ -9,6 +9,12 @@ export interface KeyValuePreferences {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key each time another instance of the app (another tab) has changed a
+   * value; reads already give the new value. Returns the function that stops it. A store that only
+   * this instance writes (memory, a phone's native preferences) leaves it out.
+   */
+  watch?(listener: (key: string) => void): () => void;
 }
 
 export type StoredValue = string | boolean;

@@ -93,6 +93,7 @@ export class VantorixGameModel extends ChangeNotifier {
    * memory: after a restart a replayed level counts from its attempts as restored.
    */
   private readonly attemptsAtLastClear: number[];
+  private stopWatchingStore: (() => void) | undefined;
 
   constructor(store: VantorixProgressStore = new NullProgressStore(), levels?: readonly VantorixLevel[]) {
     super();
@@ -405,6 +406,12 @@ export class VantorixGameModel extends ChangeNotifier {
   }
 
   toggleScreenShakeEnabled(): void {
+    this.toggleScreenShake();
+    this.saveProgress();
+    this.notifyListeners();
+  }
+
+  private toggleScreenShake(): void {
     const run = this.run;
     run.screenShakeEnabled = !run.screenShakeEnabled;
     if (!run.screenShakeEnabled) {
@@ -412,8 +419,6 @@ export class VantorixGameModel extends ChangeNotifier {
       run.shakeDuration = 0;
       run.shakeMagnitude = 0;
     }
-    this.saveProgress();
-    this.notifyListeners();
   }
 
   private resetRun(): void {
@@ -597,6 +602,9 @@ export class VantorixGameModel extends ChangeNotifier {
   // Persistence.
 
   restoreProgress(): void {
+    this.stopWatchingStore ??= this.store.watch?.(this.levels.length, (stored) =>
+      this.absorbStoredProgress(stored),
+    );
     const snapshot = this.store.load(this.levels.length);
     if (!snapshot) return;
     const best = snapshot.bestProgressByLevel;
@@ -619,6 +627,45 @@ export class VantorixGameModel extends ChangeNotifier {
     const stored = clamp(snapshot.selectedLevelIndex, 0, this.levels.length - 1);
     this.selectedLevelIndex = this.isLevelUnlocked(stored) ? stored : this.fallbackSelectedLevelIndex(stored);
     this.returnToTitle({ persist: false });
+  }
+
+  /**
+   * Takes in what another tab of the game saved: per level the better best progress and attempts,
+   * the larger totals, and its switches, as the latest writer's choice; its selection too while this
+   * tab is on the title (a run stays on its level). When this tab holds progress the stored document
+   * lacks (both saved at nearly the same moment), it saves outside a run, so the document gets both.
+   */
+  private absorbStoredProgress(stored: VantorixProgressSnapshot): void {
+    let holdsMore = this.completions > stored.completions;
+    for (let i = 0; i < this.levels.length; i++) {
+      const best = stored.bestProgressByLevel[i] ?? 0;
+      const attempts = stored.attemptsByLevel[i] ?? 0;
+      if (this.bestProgressByLevel[i]! > best || this.attemptsByLevel[i]! > attempts) holdsMore = true;
+      this.bestProgressByLevel[i] = Math.max(this.bestProgressByLevel[i]!, best);
+      this.attemptsByLevel[i] = Math.max(this.attemptsByLevel[i]!, attempts);
+    }
+    this.completions = Math.max(this.completions, stored.completions);
+    this.autoRetryEnabled = stored.autoRetryEnabled;
+    this.feedbackEnabled = stored.feedbackEnabled;
+    if (this.run.screenShakeEnabled !== stored.screenShakeEnabled) this.toggleScreenShake();
+    this.refreshUnlockState();
+    const selected = clamp(stored.selectedLevelIndex, 0, this.levels.length - 1);
+    if (
+      this.phase === VantorixPhase.title &&
+      selected !== this.selectedLevelIndex &&
+      this.isLevelUnlocked(selected)
+    ) {
+      this.selectedLevelIndex = selected;
+      this.placeRunnerAtStart();
+    }
+    if (holdsMore && this.phase !== VantorixPhase.running) this.saveProgress();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatchingStore?.();
+    this.stopWatchingStore = undefined;
+    super.dispose();
   }
 
   private snapshot(): VantorixProgressSnapshot {

@@ -122,10 +122,44 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
   }
 }
 
+/**
+ * Two saves of one player's progress combined so that nothing earned is lost: two tabs of the game
+ * each save what they hold in memory, and neither may wipe the other's clears. Per level the higher
+ * best progress and the higher attempt count win and each total takes the larger value; the switches
+ * and the selection are choices, so they follow `later`, the latest writer. Lists of different
+ * lengths merge to the longer one.
+ */
+export function mergeProgress(
+  earlier: VantorixProgressFields,
+  later: VantorixProgressFields,
+): VantorixProgressSnapshot {
+  return new VantorixProgressSnapshot({
+    bestProgressByLevel: maxByIndex(earlier.bestProgressByLevel, later.bestProgressByLevel),
+    attemptsByLevel: maxByIndex(earlier.attemptsByLevel, later.attemptsByLevel),
+    unlockedLevelCount: Math.max(earlier.unlockedLevelCount, later.unlockedLevelCount),
+    completions: Math.max(earlier.completions, later.completions),
+    selectedLevelIndex: later.selectedLevelIndex,
+    autoRetryEnabled: later.autoRetryEnabled,
+    feedbackEnabled: later.feedbackEnabled,
+    screenShakeEnabled: later.screenShakeEnabled,
+  });
+}
+
+function maxByIndex(a: readonly number[], b: readonly number[]): number[] {
+  const merged = new Array<number>(Math.max(a.length, b.length));
+  for (let i = 0; i < merged.length; i++) merged[i] = Math.max(a[i] ?? 0, b[i] ?? 0);
+  return merged;
+}
+
 /** Where the model saves its progress. */
 export interface VantorixProgressStore {
   load(levelCount: number): VantorixProgressSnapshot | null;
   save(snapshot: VantorixProgressSnapshot): Promise<void>;
+  /**
+   * Calls `listener` with the stored progress each time another instance of the game (another tab)
+   * has saved; returns the function that stops it. A store no other instance writes leaves it out.
+   */
+  watch?(levelCount: number, listener: (stored: VantorixProgressSnapshot) => void): () => void;
 }
 
 /** A store that keeps nothing: tools and benchmarks that play levels without a player's progress. */
@@ -139,12 +173,18 @@ export class NullProgressStore implements VantorixProgressStore {
   }
 }
 
-/** The progress document under one key of the key-value preferences store. */
+/**
+ * The progress document under one key of the key-value preferences store. Each save merges with
+ * what is stored (`mergeProgress`), which includes what other tabs saved as far as the preferences
+ * have heard of it, so a save never takes back a clear that is already there.
+ */
 export class SharedPreferencesVantorixProgressStore implements VantorixProgressStore {
   constructor(private readonly preferences: KeyValuePreferences) {}
 
   save(snapshot: VantorixProgressSnapshot): Promise<void> {
-    return this.preferences.setString(progressPreferenceKey, JSON.stringify(snapshot.toJson()));
+    const stored = this.load(snapshot.bestProgressByLevel.length);
+    const merged = stored ? mergeProgress(stored, snapshot) : snapshot;
+    return this.preferences.setString(progressPreferenceKey, JSON.stringify(merged.toJson()));
   }
 
   load(levelCount: number): VantorixProgressSnapshot | null {
@@ -159,5 +199,14 @@ export class SharedPreferencesVantorixProgressStore implements VantorixProgressS
     } catch {
       return null;
     }
+  }
+
+  watch(levelCount: number, listener: (stored: VantorixProgressSnapshot) => void): () => void {
+    const stop = this.preferences.watch?.((key) => {
+      if (key !== progressPreferenceKey) return;
+      const stored = this.load(levelCount);
+      if (stored) listener(stored);
+    });
+    return stop ?? (() => {});
   }
 }

@@ -2,9 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences, type KeyValuePreferences } from '../../src/platform/preferences.ts';
 import {
+  mergeProgress,
   progressPreferenceKey,
   SharedPreferencesVantorixProgressStore,
   VantorixProgressSnapshot,
+  type VantorixProgressFields,
 } from '../../src/vantorix/progress-store.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
 import { makeLevel } from '../fixtures/levels.ts';
@@ -289,5 +291,142 @@ describe('restoring progress', () => {
     const model = modelWith(campaign, new RecordingStore(null));
     model.restoreProgress();
     expect([model.unlockedLevelCount, model.selectedLevelIndex]).toEqual([4, 0]);
+  });
+});
+
+describe('two tabs saving the same progress', () => {
+  const fields = (overrides: Partial<VantorixProgressFields>): VantorixProgressFields => ({
+    bestProgressByLevel: [0, 0, 0],
+    attemptsByLevel: [0, 0, 0],
+    unlockedLevelCount: 1,
+    completions: 0,
+    selectedLevelIndex: 0,
+    autoRetryEnabled: true,
+    feedbackEnabled: true,
+    screenShakeEnabled: true,
+    ...overrides,
+  });
+
+  it('merges per level by the better value, totals by the larger, choices by the later writer', () => {
+    const earlier = fields({
+      bestProgressByLevel: [1, 0.2, 0.9],
+      attemptsByLevel: [7, 1, 0],
+      unlockedLevelCount: 5,
+      completions: 3,
+      selectedLevelIndex: 2,
+      autoRetryEnabled: false,
+    });
+    const later = fields({
+      bestProgressByLevel: [0.4, 1, 0.3, 0.5],
+      attemptsByLevel: [2, 9, 4],
+      unlockedLevelCount: 2,
+      completions: 1,
+      selectedLevelIndex: 1,
+      feedbackEnabled: false,
+    });
+    expect(mergeProgress(earlier, later).toJson()).toEqual({
+      bestProgressByLevel: [1, 1, 0.9, 0.5],
+      attemptsByLevel: [7, 9, 4],
+      unlockedLevelCount: 5,
+      completions: 3,
+      selectedLevelIndex: 1,
+      autoRetryEnabled: true,
+      feedbackEnabled: false,
+      screenShakeEnabled: true,
+    });
+  });
+
+  it('keeps both clears when each tab saves from its own memory', async () => {
+    const shared = new MemoryPreferences();
+    const tabA = modelWith(campaign, new SharedPreferencesVantorixProgressStore(shared));
+    const tabB = modelWith(campaign, new SharedPreferencesVantorixProgressStore(shared));
+    tabA.restoreProgress();
+    tabB.restoreProgress();
+    tabA.bestProgressByLevel[1] = 1;
+    tabA.startRun();
+    tabB.bestProgressByLevel[150] = 1;
+    tabB.selectLevel(150);
+    await Promise.resolve();
+    const stored = new SharedPreferencesVantorixProgressStore(shared).load(levelCount)!;
+    expect([stored.bestProgressByLevel[1], stored.bestProgressByLevel[150]]).toEqual([1, 1]);
+    expect([stored.attemptsByLevel[0], stored.selectedLevelIndex]).toEqual([1, 150]);
+  });
+
+  /** Preferences two tabs share, where a write of the other tab is announced through `watch`. */
+  class OtherTabPreferences extends MemoryPreferences {
+    private readonly listeners = new Set<(key: string) => void>();
+    watch(listener: (key: string) => void): () => void {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    otherTabSaves(document: VantorixProgressFields): void {
+      this.values.set(progressPreferenceKey, JSON.stringify(document));
+      for (const listener of this.listeners) listener(progressPreferenceKey);
+    }
+  }
+
+  function watchingModel() {
+    const preferences = new OtherTabPreferences();
+    const model = modelWith(campaign, new SharedPreferencesVantorixProgressStore(preferences));
+    model.restoreProgress();
+    let saves = 0;
+    const setString = preferences.setString.bind(preferences);
+    preferences.setString = (key, value) => {
+      saves += 1;
+      return setString(key, value);
+    };
+    return { preferences, model, saves: () => saves };
+  }
+
+  const otherTab = (best: Record<number, number>, overrides: Partial<VantorixProgressFields> = {}) => {
+    const bestProgressByLevel = new Array<number>(levelCount).fill(0);
+    for (const [index, value] of Object.entries(best)) bestProgressByLevel[Number(index)] = value;
+    return fields({ bestProgressByLevel, attemptsByLevel: new Array(levelCount).fill(0), ...overrides });
+  };
+
+  it("takes in the other tab's clears, switches and selection on the title without saving them back", () => {
+    const { preferences, model, saves } = watchingModel();
+    const clears = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i, 1]));
+    preferences.otherTabSaves(
+      otherTab(clears, { completions: 10, selectedLevelIndex: 30, autoRetryEnabled: false }),
+    );
+    expect(model.completedLevelsInChapter(0)).toBe(10);
+    expect([model.isChapterUnlocked(1), model.selectedLevelIndex, model.autoRetryEnabled]).toEqual([
+      true,
+      30,
+      false,
+    ]);
+    expect([model.completions, model.phase, saves()]).toEqual([10, 'title', 0]);
+  });
+
+  it('keeps the level of a running run, and writes back what the other tab missed once it ends', () => {
+    const { preferences, model, saves } = watchingModel();
+    model.startRun();
+    model.bestProgressByLevel[0] = 0.6;
+    const before = saves();
+    preferences.otherTabSaves(otherTab({ 3: 1 }, { selectedLevelIndex: 3 }));
+    expect([model.selectedLevelIndex, model.phase, model.bestProgressByLevel[3], saves()]).toEqual([
+      0,
+      'running',
+      1,
+      before,
+    ]);
+    model.pause();
+    const stored = new SharedPreferencesVantorixProgressStore(preferences).load(levelCount)!;
+    expect([stored.bestProgressByLevel[0], stored.bestProgressByLevel[3]]).toEqual([0.6, 1]);
+  });
+
+  it("answers a stored document missing this tab's clear with a save that has both", () => {
+    const { preferences, model, saves } = watchingModel();
+    model.bestProgressByLevel[0] = 1;
+    model.returnToTitle();
+    const before = saves();
+    preferences.otherTabSaves(otherTab({ 1: 1 }));
+    expect(saves()).toBe(before + 1);
+    const stored = new SharedPreferencesVantorixProgressStore(preferences).load(levelCount)!;
+    expect(stored.bestProgressByLevel.slice(0, 2)).toEqual([1, 1]);
+    model.dispose();
+    preferences.otherTabSaves(otherTab({ 2: 1 }));
+    expect(saves()).toBe(before + 1);
   });
 });
