@@ -3,7 +3,7 @@ import { BrowserAppLifecycle } from '../platform/app-lifecycle.ts';
 import { registerAppUpdates } from '../platform/app-update.ts';
 import { consoleDebugLog } from '../platform/debug-log.ts';
 import { BrowserHaptics } from '../platform/haptics.ts';
-import { openPreferences } from '../platform/local-storage-preferences.ts';
+import { openPreferences } from '../platform/open-preferences.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import { lockPortrait, setSystemBars } from '../platform/system-chrome.ts';
 import type { AppPlatform } from './app-platform.ts';

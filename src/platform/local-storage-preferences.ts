@@ -1,17 +1,27 @@
-import { MemoryPreferences, type KeyValuePreferences, type StoredValue } from './preferences.ts';
+import { typedPreference, type KeyValuePreferences, type StoredValue } from './preferences.ts';
+
+/** The part of the window that reports other tabs' localStorage writes. */
+export type StorageEventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** The prefix of the app's keys in localStorage. */
+export const localStoragePrefix = 'vantorix.';
 
 /**
- * Preferences over the browser's localStorage. Each value is stored as JSON text so a string and a
- * bool under the same key stay apart, as a typed store keeps them. Reads come from a cache filled
- * once. A write reaches storage at once and reports through its promise; a failing write (quota,
- * storage disabled) rejects without touching the cache, so the cache always mirrors storage.
+ * Preferences over the browser's localStorage, where IndexedDB cannot be had. Each value is stored as
+ * JSON text so a string and a bool under the same key stay apart, as a typed store keeps them. Reads
+ * come from a cache filled once and kept current from the `storage` events of other tabs. A write
+ * reaches storage at once and reports through its promise; a failing write (quota, storage disabled)
+ * rejects without touching the cache, so the cache always mirrors storage.
  */
 export class LocalStoragePreferences implements KeyValuePreferences {
   private readonly cache = new Map<string, StoredValue>();
+  private readonly listeners = new Set<(key: string) => void>();
+  private readonly onStorage = (event: StorageEvent) => this.otherTabWrote(event);
 
   constructor(
     private readonly storage: Storage,
-    private readonly prefix = 'vantorix.',
+    private readonly prefix = localStoragePrefix,
+    private readonly events: StorageEventSource | null = globalThis.window ?? null,
   ) {
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
@@ -22,11 +32,11 @@ export class LocalStoragePreferences implements KeyValuePreferences {
   }
 
   getString(key: string): string | null {
-    return this.read(key, 'string') as string | null;
+    return typedPreference<string>(key, this.cache.get(key), 'string');
   }
 
   getBool(key: string): boolean | null {
-    return this.read(key, 'boolean') as boolean | null;
+    return typedPreference<boolean>(key, this.cache.get(key), 'boolean');
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -47,12 +57,23 @@ export class LocalStoragePreferences implements KeyValuePreferences {
     }
   }
 
-  private read(key: string, kind: 'string' | 'boolean'): StoredValue | null {
-    const value = this.cache.get(key);
-    if (value === undefined) return null;
-    if (typeof value !== kind)
-      throw new TypeError(`Preference "${key}" holds a ${typeof value}, not a ${kind}`);
-    return value;
+  watch(listener: (key: string) => void): () => void {
+    if (this.listeners.size === 0) this.events?.addEventListener('storage', this.onStorage);
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.events?.removeEventListener('storage', this.onStorage);
+    };
+  }
+
+  /** Browsers send `storage` events only to the other tabs of the origin, never to the writer. */
+  private otherTabWrote(event: StorageEvent): void {
+    if (event.storageArea !== this.storage || !event.key?.startsWith(this.prefix)) return;
+    const key = event.key.slice(this.prefix.length);
+    const value = decode(event.newValue);
+    if (value === undefined) this.cache.delete(key);
+    else this.cache.set(key, value);
+    for (const listener of [...this.listeners]) listener(key);
   }
 
   private write(key: string, value: StoredValue): Promise<void> {
@@ -74,18 +95,4 @@ function decode(text: string | null): StoredValue | undefined {
   } catch {
     return undefined;
   }
-}
-
-/**
- * Opens the app's preferences: localStorage where the browser offers it, otherwise (private modes,
- * storage disabled by policy) preferences in memory, so the game still starts and plays.
- */
-export function openPreferences(): Promise<KeyValuePreferences> {
-  try {
-    const storage = globalThis.localStorage;
-    if (storage) return Promise.resolve(new LocalStoragePreferences(storage));
-  } catch {
-    // Reading localStorage itself throws where storage is blocked.
-  }
-  return Promise.resolve(new MemoryPreferences());
 }

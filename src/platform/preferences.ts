@@ -19,7 +19,12 @@ export interface KeyValuePreferences {
 
 export type StoredValue = string | boolean;
 
-function typed<T extends StoredValue>(key: string, value: StoredValue | undefined, kind: string): T | null {
+/** A cached value read as one kind: none when absent, a TypeError when it is of the other kind. */
+export function typedPreference<T extends StoredValue>(
+  key: string,
+  value: StoredValue | undefined,
+  kind: 'string' | 'boolean',
+): T | null {
   if (value === undefined) return null;
   if (typeof value !== kind) {
     throw new TypeError(`Preference "${key}" holds a ${typeof value}, not a ${kind}`);
@@ -38,11 +43,11 @@ export class MemoryPreferences implements KeyValuePreferences {
   }
 
   getString(key: string): string | null {
-    return typed<string>(key, this.values.get(key), 'string');
+    return typedPreference<string>(key, this.values.get(key), 'string');
   }
 
   getBool(key: string): boolean | null {
-    return typed<boolean>(key, this.values.get(key), 'boolean');
+    return typedPreference<boolean>(key, this.values.get(key), 'boolean');
   }
 
   setString(key: string, value: string): Promise<void> {

@@ -631,9 +631,10 @@ export class VantorixGameModel extends ChangeNotifier {
 
   /**
    * Takes in what another tab of the game saved: per level the better best progress and attempts,
-   * the larger totals, and its switches, as the latest writer's choice; its selection too while this
-   * tab is on the title (a run stays on its level). When this tab holds progress the stored document
-   * lacks (both saved at nearly the same moment), it saves outside a run, so the document gets both.
+   * the larger totals, and its switches, as the latest writer's choice. The selection stays: it is
+   * the level this tab shows or plays, and it becomes the latest writer's at this tab's next save.
+   * When this tab holds progress the stored document lacks (both saved at nearly the same moment),
+   * it saves outside a run, so the document ends up with both.
    */
   private absorbStoredProgress(stored: VantorixProgressSnapshot): void {
     let holdsMore = this.completions > stored.completions;
@@ -649,15 +650,6 @@ export class VantorixGameModel extends ChangeNotifier {
     this.feedbackEnabled = stored.feedbackEnabled;
     if (this.run.screenShakeEnabled !== stored.screenShakeEnabled) this.toggleScreenShake();
     this.refreshUnlockState();
-    const selected = clamp(stored.selectedLevelIndex, 0, this.levels.length - 1);
-    if (
-      this.phase === VantorixPhase.title &&
-      selected !== this.selectedLevelIndex &&
-      this.isLevelUnlocked(selected)
-    ) {
-      this.selectedLevelIndex = selected;
-      this.placeRunnerAtStart();
-    }
     if (holdsMore && this.phase !== VantorixPhase.running) this.saveProgress();
     this.notifyListeners();
   }

@@ -1,34 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { lifecycleSteps, ManualAppLifecycle } from '../../src/platform/app-lifecycle.ts';
 import { BrowserHaptics } from '../../src/platform/haptics.ts';
-import { LocalStoragePreferences } from '../../src/platform/local-storage-preferences.ts';
+import {
+  LocalStoragePreferences,
+  type StorageEventSource,
+} from '../../src/platform/local-storage-preferences.ts';
 import { initializeRuntimeServices } from '../../src/app/runtime-services.ts';
 import { installRoundRect } from '../../src/platform/canvas-support.ts';
-
-/** A Storage over a Map, optionally refusing writes the way a full quota does. */
-class MapStorage implements Storage {
-  readonly map = new Map<string, string>();
-  full = false;
-  get length() {
-    return this.map.size;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.full) throw new DOMException('full', 'QuotaExceededError');
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
+import { MapStorage } from '../fixtures/map-storage.ts';
 
 describe('localStorage preferences', () => {
   it('keeps strings and bools apart and reads back what a new instance finds', async () => {
@@ -65,6 +44,42 @@ describe('localStorage preferences', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe("another tab's localStorage writes", () => {
+  function watched() {
+    const storage = new MapStorage();
+    storage.setItem('vantorix.level', '"a"');
+    let handler: ((event: StorageEvent) => void) | null = null;
+    const events = {
+      addEventListener: (_type: string, listener: (event: StorageEvent) => void) => (handler = listener),
+      removeEventListener: () => (handler = null),
+    } as unknown as StorageEventSource;
+    const preferences = new LocalStoragePreferences(storage, 'vantorix.', events);
+    const heard: string[] = [];
+    const stop = preferences.watch((key) => heard.push(key));
+    const otherTab = (key: string | null, newValue: string | null, area: Storage = storage) =>
+      handler?.({ key, newValue, storageArea: area } as StorageEvent);
+    return { preferences, heard, stop, otherTab, listening: () => handler !== null };
+  }
+
+  it('reads what the other tab wrote and tells the watchers its key', () => {
+    const { preferences, heard, otherTab } = watched();
+    otherTab('vantorix.level', '"b"');
+    otherTab('vantorix.sound', 'false');
+    otherTab('vantorix.level', null);
+    expect([preferences.getString('level'), preferences.getBool('sound')]).toEqual([null, false]);
+    expect(heard).toEqual(['level', 'sound', 'level']);
+  });
+
+  it('ignores other keys and other storage areas, and stops listening once unwatched', () => {
+    const { preferences, heard, stop, otherTab, listening } = watched();
+    otherTab('other.level', '"b"');
+    otherTab('vantorix.level', '"b"', new MapStorage());
+    expect([preferences.getString('level'), heard]).toEqual(['a', []]);
+    stop();
+    expect(listening()).toBe(false);
   });
 });
 

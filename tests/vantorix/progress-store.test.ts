@@ -384,7 +384,7 @@ describe('two tabs saving the same progress', () => {
     return fields({ bestProgressByLevel, attemptsByLevel: new Array(levelCount).fill(0), ...overrides });
   };
 
-  it("takes in the other tab's clears, switches and selection on the title without saving them back", () => {
+  it("takes in the other tab's clears and switches, keeps its own selection, and saves nothing back", () => {
     const { preferences, model, saves } = watchingModel();
     const clears = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i, 1]));
     preferences.otherTabSaves(
@@ -393,7 +393,7 @@ describe('two tabs saving the same progress', () => {
     expect(model.completedLevelsInChapter(0)).toBe(10);
     expect([model.isChapterUnlocked(1), model.selectedLevelIndex, model.autoRetryEnabled]).toEqual([
       true,
-      30,
+      0,
       false,
     ]);
     expect([model.completions, model.phase, saves()]).toEqual([10, 'title', 0]);

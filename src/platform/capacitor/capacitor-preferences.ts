@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { openPreferences } from '../local-storage-preferences.ts';
+import { openPreferences } from '../open-preferences.ts';
 import { MemoryPreferences, type KeyValuePreferences, type StoredValue } from '../preferences.ts';
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
