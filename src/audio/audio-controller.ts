@@ -68,8 +68,7 @@ export class VantorixAudioController extends ChangeNotifier {
 
   /**
    * Reads the switches, prepares the players and starts the music of the current phase. A player
-   * failure leaves the controller silent and is not reported; a stored switch of the wrong type
-   * rejects before any player is made, for start-up to log.
+   * failure leaves the controller silent and is not reported.
    */
   initialize(): Promise<void> {
     this.initialization ??= this.initializeOnce();
@@ -77,8 +76,8 @@ export class VantorixAudioController extends ChangeNotifier {
   }
 
   private async initializeOnce(): Promise<void> {
-    this.audioEnabled = this.preferences.getBool(audioEnabledKey) ?? true;
-    this.lobbyMusicEnabled = this.preferences.getBool(menuMusicEnabledKey) ?? true;
+    this.audioEnabled = this.storedSwitch(audioEnabledKey);
+    this.lobbyMusicEnabled = this.storedSwitch(menuMusicEnabledKey);
     let created: MusicPlayer | null = null;
     try {
       created = await this.players.createMusicPlayer();
@@ -232,6 +231,19 @@ export class VantorixAudioController extends ChangeNotifier {
   /** A music step after start-up that fails leaves the game running; the next request tries again. */
   private adjustMusic(step: () => Promise<void>): Promise<void> {
     return this.queueMusic(step).catch(() => {});
+  }
+
+  /**
+   * A stored switch, on when absent. A value of another kind (the text "true" left by a hand edit or
+   * an older build) or a store that cannot be read also reads as on: audio must start whatever is
+   * stored, and the next toggle writes a proper value.
+   */
+  private storedSwitch(key: string): boolean {
+    try {
+      return this.preferences.getBool(key) ?? true;
+    } catch {
+      return true;
+    }
   }
 
   /** A switch that cannot be stored still holds for this session. */

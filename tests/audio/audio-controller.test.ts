@@ -94,16 +94,18 @@ describe('initialisation', () => {
     expect(audio.pools[0]?.volumes).toEqual([]);
   });
 
-  it.each([audioEnabledKey, menuMusicEnabledKey])(
-    'rejects before making any player when %s holds another type, and stays silent',
-    async (key) => {
-      const { audio, controller } = setup({ [key]: 'yes' });
-      await expect(controller.initialize()).rejects.toThrow(TypeError);
-      await controller.syncPhase('running');
-      controller.playDeath();
-      expect(audio.log).toEqual([]);
-    },
-  );
+  it.each([
+    [audioEnabledKey, 'true'],
+    [audioEnabledKey, 'false'],
+    [menuMusicEnabledKey, 'yes'],
+  ])('reads %s holding the text "%s" as on, and plays', async (key, text) => {
+    const { audio, controller } = setup({ [key]: text });
+    await controller.initialize();
+    expect([controller.enabled, controller.menuMusicEnabled]).toEqual([true, true]);
+    expect(audio.log).toContain('music.resume');
+    controller.playDeath();
+    expect(audio.pools.some((pool) => pool.volumes.length > 0)).toBe(true);
+  });
 
   it('initialises once however often it is asked', async () => {
     const { audio, controller } = setup();
