@@ -490,6 +490,9 @@ export class VantorixGameModel extends ChangeNotifier {
     run.playerY = run.checkpointY;
     run.velocityY = 0;
     run.grounded = true;
+    // A jump buffered or queued before the death was meant for the old run, not the revived one.
+    run.tapQueued = false;
+    run.jumpBuffer = 0;
     run.progress = run.checkpointProgress;
     run.cameraX = Math.max(0, run.playerX - Physics.cameraLead);
     run.speed = this.level.speedForProgress(run.progress);

@@ -134,6 +134,21 @@ describe('the rewarded continue', () => {
     expect(model.canOfferRevive).toBe(false);
   });
 
+  it.each([
+    ['a landing jump buffered just before the death', { jumpBuffer: 0.12 }],
+    ['a tap still queued', { tapQueued: true }],
+  ])('starts the revived run without %s', (_name, leftOver) => {
+    const model = modelWith([cliffLevel()]);
+    deadPastCheckpoint(model);
+    Object.assign(model.run, leftOver);
+    model.beginRewardedContinue();
+    model.resolveRewardedContinue(true);
+    runUntil(model, () => model.phase === 'running', 400, 0.02);
+    const jumps = model.jumpCount;
+    runFrames(model, 3);
+    expect([model.jumpCount, model.grounded]).toEqual([jumps, true]);
+  });
+
   it('never revives before x 3.2', () => {
     const level = makeLevel({
       length: 30,
