@@ -133,8 +133,11 @@ export class MonetizationController extends ChangeNotifier {
       await this.refreshConsentState();
       await this.maybeStartAds();
     } catch {
-      // The platform itself failed mid-way, so the consent state is unknown: ads stay off.
+      // The platform itself failed mid-way, so the consent state is unknown: ads stay off. The way to
+      // the form stays open, so the player can try again and a form that works brings ads back.
+      const status = this.privacyOptionsStatus;
       this.turnAdsOff();
+      this.privacyOptionsStatus = status;
       this.setNotice(MonetizationNotices.privacyCheckUnavailable);
       return;
     }

@@ -284,14 +284,21 @@ describe('MonetizationController privacy options', () => {
     expect(controller.canShowRewardedContinue).toBe(true);
   });
 
-  it('turns ads off when the privacy form call throws', async () => {
-    const { consent, controller, notices, ad } = await readyWithAd();
+  it('turns ads off when the privacy form call throws, keeps MANAGE CONSENT, and a retry that works starts them again', async () => {
+    const { consent, ads, controller, notices, ad } = await readyWithAd();
     consent.onPrivacyForm = () => {
       throw new Error('platform gone');
     };
     await expect(controller.presentPrivacyOptions()).resolves.toBeUndefined();
     expect(notices).toEqual([privacyCheck]);
     expect(ad.disposed).toBe(true);
-    expect(controller.canManagePrivacyOptions).toBe(false);
+    expect([controller.canShowRewardedContinue, controller.canManagePrivacyOptions]).toEqual([false, true]);
+
+    consent.onPrivacyForm = () => consent.allow();
+    await controller.presentPrivacyOptions();
+    expect(consent.privacyFormsShown).toBe(2);
+    ads.deliver();
+    expect(controller.canShowRewardedContinue).toBe(true);
+    expect(notices).toEqual([privacyCheck, UPDATED]);
   });
 });
