@@ -1,5 +1,13 @@
+import { settleWithin } from './settle-within.ts';
+
 /** The browser bars' colour: the game's background, so the page runs edge to edge. */
 export const systemBarColor = '#040608';
+
+/**
+ * Longest wait for the browser's answer to the portrait lock, ms. Chromium refuses at once outside
+ * fullscreen; a browser that never settles the promise must not hold start-up on a blank page.
+ */
+export const portraitLockBoundMs = 300;
 
 /**
  * Asks for portrait. Browsers grant an orientation lock only in fullscreen (and iOS never), so a
@@ -9,7 +17,8 @@ export async function lockPortrait(): Promise<void> {
   const orientation = globalThis.screen?.orientation as
     (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   try {
-    await orientation?.lock?.('portrait-primary');
+    const lock = orientation?.lock?.('portrait-primary');
+    if (lock) await settleWithin(lock, portraitLockBoundMs);
   } catch {
     // Not in fullscreen, or not supported.
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lifecycleSteps, ManualAppLifecycle } from '../../src/platform/app-lifecycle.ts';
 import { BrowserHaptics } from '../../src/platform/haptics.ts';
 import {
@@ -7,6 +7,7 @@ import {
 } from '../../src/platform/local-storage-preferences.ts';
 import { initializeRuntimeServices } from '../../src/app/runtime-services.ts';
 import { installRoundRect } from '../../src/platform/canvas-support.ts';
+import { lockPortrait, portraitLockBoundMs } from '../../src/platform/system-chrome.ts';
 import { MapStorage } from '../fixtures/map-storage.ts';
 
 describe('localStorage preferences', () => {
@@ -80,6 +81,31 @@ describe("another tab's localStorage writes", () => {
     expect([preferences.getString('level'), heard]).toEqual(['a', []]);
     stop();
     expect(listening()).toBe(false);
+  });
+});
+
+describe('the portrait lock', () => {
+  it.each([
+    ['never settles', () => new Promise<void>(() => {})],
+    ['is refused', () => Promise.reject(new DOMException('not fullscreen', 'NotSupportedError'))],
+    [
+      'throws',
+      () => {
+        throw new TypeError('lock() is not a function here');
+      },
+    ],
+  ])('lets start-up go on within its bound when the browser %s', async (_name, lock) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('screen', { orientation: { lock } });
+    try {
+      let done = false;
+      void lockPortrait().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(portraitLockBoundMs);
+      expect(done).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 
