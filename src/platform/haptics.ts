@@ -17,12 +17,20 @@ const patterns = {
   vibrate: [60, 40, 90],
 } satisfies Record<string, number | number[]>;
 
+/** The pause between two patterns felt in one event (an impact and the click's tick), ms. */
+const joinGapMs = 40;
+
 /**
  * Haptics through `navigator.vibrate` where the browser has it (Chromium on Android); elsewhere every
  * call is silently nothing. The system click has no web counterpart, so a vibration tick stands in.
+ *
+ * Each call of `navigator.vibrate` cancels the vibration in progress, so an impact followed at once
+ * by the click would be felt as the click alone. The calls made in one turn of the event loop (the
+ * haptics of one game event) are therefore joined into one pattern, played at the end of the turn.
  */
 export class BrowserHaptics implements Haptics {
   private readonly vibrateFn: ((pattern: number | number[]) => boolean) | null;
+  private pending: number[] | null = null;
 
   constructor(nav: Navigator | undefined = globalThis.navigator) {
     this.vibrateFn = nav && typeof nav.vibrate === 'function' ? nav.vibrate.bind(nav) : null;
@@ -48,11 +56,23 @@ export class BrowserHaptics implements Haptics {
   }
 
   private buzz(pattern: number | number[]): void {
-    try {
-      // Browsers refuse vibration before the first user gesture or in background tabs; that is fine.
-      this.vibrateFn?.(pattern);
-    } catch {
-      // A vibration that cannot run is no reason to disturb play.
+    const vibrate = this.vibrateFn;
+    if (!vibrate) return;
+    const steps = typeof pattern === 'number' ? [pattern] : pattern;
+    if (this.pending) {
+      this.pending.push(joinGapMs, ...steps);
+      return;
     }
+    this.pending = [...steps];
+    queueMicrotask(() => {
+      const joined = this.pending!;
+      this.pending = null;
+      try {
+        // Browsers refuse vibration before the first user gesture or in background tabs; that is fine.
+        vibrate(joined.length === 1 ? joined[0]! : joined);
+      } catch {
+        // A vibration that cannot run is no reason to disturb play.
+      }
+    });
   }
 }

@@ -139,6 +139,26 @@ describe('haptics', () => {
     } as unknown as Navigator;
     expect(() => new BrowserHaptics(refusing).vibrate()).not.toThrow();
   });
+
+  // Each navigator.vibrate call cancels the one in progress: an impact followed by the click's tick
+  // would be felt as the 6 ms tick alone.
+  it.each([
+    ['a pad launch', (h: BrowserHaptics) => (h.mediumImpact(), h.systemClick()), [[18, 40, 6]]],
+    ['an orb catch', (h: BrowserHaptics) => (h.lightImpact(), h.systemClick()), [[10, 40, 6]]],
+    ['a death', (h: BrowserHaptics) => h.heavyImpact(), [[30, 20, 40]]],
+    ['a jump', (h: BrowserHaptics) => h.selectionClick(), [6]],
+  ])('plays %s as one vibration pattern', async (_name, event, expected) => {
+    const calls: (number | number[])[] = [];
+    const haptics = new BrowserHaptics({
+      vibrate: (pattern: number | number[]) => calls.push(pattern) > 0,
+    } as unknown as Navigator);
+    event(haptics);
+    await Promise.resolve();
+    expect(calls).toEqual(expected);
+    haptics.selectionClick();
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+  });
 });
 
 describe('background initialisation', () => {
