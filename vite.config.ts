@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { checkRewardedAdUnitId } from './src/monetization/ad-unit-id.ts';
 
 /** The game's background, also the colour of the browser bars and the splash screen. */
 const backgroundColor = '#040608';
@@ -40,6 +41,17 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** A production build with a malformed rewarded ad unit id fails before it starts. */
+function rewardedAdUnitCheck(): Plugin {
+  return {
+    name: 'vantorix-rewarded-ad-unit-check',
+    apply: 'build',
+    configResolved(config) {
+      checkRewardedAdUnitId(config.env['VITE_REWARDED_AD_UNIT_ID'] as string | undefined);
+    },
+  };
+}
+
 /**
  * `vite build --mode native` makes the web part of the phone apps (capacitor.config.ts): the same game
  * with the Capacitor bindings (chosen in src/app/compose.ts), written beside the web build and without
@@ -52,6 +64,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
+    rewardedAdUnitCheck(),
     contentSecurityPolicyMeta(),
     VitePWA({
       disable: mode === nativeMode,

@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { checkRewardedAdUnitId } from '../../src/monetization/ad-unit-id.ts';
+
+describe('the production rewarded ad unit id', () => {
+  it.each([
+    undefined,
+    '',
+    '  ',
+    'ca-app-pub-3940256099942544/1712485313',
+    ' ca-app-pub-1234567890123456/0123456789 ',
+  ])('accepts %j', (value) => expect(() => checkRewardedAdUnitId(value)).not.toThrow());
+
+  it.each([
+    'ca-app-pub-3940256099942544~1712485313',
+    'ca-app-pub-394025609994254/1712485313',
+    'ca-app-pub-3940256099942544/171248531',
+    'pub-3940256099942544/1712485313',
+    'ca-app-pub-3940256099942544/1712485313/extra',
+    '"ca-app-pub-3940256099942544/1712485313"',
+  ])('rejects %j, naming the setting and the expected form', (value) => {
+    expect(() => checkRewardedAdUnitId(value)).toThrow(
+      /VITE_REWARDED_AD_UNIT_ID is not an ad unit id: .*ca-app-pub-<16 digits>\/<10 digits>/,
+    );
+  });
+});
+
+describe('a build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('fails on a malformed VITE_REWARDED_AD_UNIT_ID before it bundles anything', async () => {
+    vi.stubEnv('VITE_REWARDED_AD_UNIT_ID', 'ca-app-pub-123/456');
+    await expect(
+      build({
+        configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+        logLevel: 'silent',
+        build: { write: false },
+      }),
+    ).rejects.toThrow(/VITE_REWARDED_AD_UNIT_ID is not an ad unit id: "ca-app-pub-123\/456"/);
+  });
+});
