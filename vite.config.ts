@@ -27,6 +27,17 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * What a host must send with every page (README, Deploying): the policy as a header, with
+ * `frame-ancestors`, which a meta tag cannot carry, so no other site can frame the game and trick taps
+ * out of it; X-Frame-Options says the same to browsers that predate frame-ancestors. `vite preview`
+ * sends them as such a host would.
+ */
+export const securityHeaders = {
+  'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  'X-Frame-Options': 'DENY',
+};
+
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'vantorix-content-security-policy',
@@ -104,6 +115,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: mode === nativeMode ? 'dist-native' : 'dist',
+  },
+  preview: {
+    headers: securityHeaders,
   },
   test: {
     include: ['tests/**/*.test.ts', 'tests/**/*.test.tsx'],
