@@ -42,6 +42,7 @@ export class MonetizationController extends ChangeNotifier {
   private canRequestAds = false;
   private privacyOptionsStatus: PrivacyOptionsRequirementStatus = PrivacyOptionsRequirementStatus.unknown;
   private notice: Notice | null = null;
+  private formsOpen = 0;
   private serial = 0;
 
   /** The preferences only reach the default platforms (the sandbox keeps its consent choice there). */
@@ -62,6 +63,11 @@ export class MonetizationController extends ChangeNotifier {
   /** True when the consent platform requires a way back to the privacy options: MANAGE CONSENT. */
   get canManagePrivacyOptions(): boolean {
     return this.privacyOptionsStatus === PrivacyOptionsRequirementStatus.required;
+  }
+
+  /** True while the consent form or the privacy options form may be on screen. */
+  get isPresentingForm(): boolean {
+    return this.formsOpen > 0;
   }
 
   /** The latest notice when it is an error. */
@@ -129,7 +135,7 @@ export class MonetizationController extends ChangeNotifier {
     }
     let formError: FormError | null;
     try {
-      formError = await this.consentManager.showPrivacyOptionsForm();
+      formError = await this.presenting(() => this.consentManager.showPrivacyOptionsForm());
       await this.refreshConsentState();
       await this.maybeStartAds();
     } catch {
@@ -148,6 +154,15 @@ export class MonetizationController extends ChangeNotifier {
     }
   }
 
+  private async presenting<T>(form: () => Promise<T>): Promise<T> {
+    this.formsOpen += 1;
+    try {
+      return await form();
+    } finally {
+      this.formsOpen -= 1;
+    }
+  }
+
   private setNotice(message: string, isError = false): void {
     this.notice = { text: message, isError };
     this.serial += 1;
@@ -161,7 +176,7 @@ export class MonetizationController extends ChangeNotifier {
       await this.refreshConsentState();
       await this.maybeStartAds();
       if (!updateError) {
-        const formError = await this.consentManager.loadAndShowConsentFormIfRequired();
+        const formError = await this.presenting(() => this.consentManager.loadAndShowConsentFormIfRequired());
         await this.refreshConsentState();
         await this.maybeStartAds();
         if (formError && !this.canRequestAds) this.setNotice(MonetizationNotices.privacyMessageUnavailable);

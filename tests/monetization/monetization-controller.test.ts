@@ -229,6 +229,27 @@ describe('MonetizationController rewarded continue', () => {
   });
 });
 
+describe('MonetizationController forms on screen', () => {
+  it('says a form is up while the consent form or the privacy options form is open, and only then', async () => {
+    const { consent, controller } = createFixture();
+    const seen: boolean[] = [];
+    consent.onConsentForm = () => {
+      seen.push(controller.isPresentingForm);
+      consent.allow();
+    };
+    expect(controller.isPresentingForm).toBe(false);
+    await controller.initialize();
+    consent.onPrivacyForm = () => seen.push(controller.isPresentingForm);
+    await controller.presentPrivacyOptions();
+    consent.onPrivacyForm = () => {
+      seen.push(controller.isPresentingForm);
+      throw new Error('platform gone');
+    };
+    await controller.presentPrivacyOptions();
+    expect([...seen, controller.isPresentingForm]).toEqual([true, true, true, false]);
+  });
+});
+
 describe('MonetizationController privacy options', () => {
   it.each([Status.notRequired, Status.unknown])(
     'only posts a notice while the status is %s',

@@ -31,6 +31,8 @@ export interface ScreenMonetization {
   readonly canShowRewardedContinue: boolean;
   /** the player may revisit their consent choice (MANAGE CONSENT) */
   readonly canManagePrivacyOptions: boolean;
+  /** the consent form or the privacy options form may be on screen */
+  readonly isPresentingForm: boolean;
   readonly errorNotice: string | null;
   readonly infoNotice: string | null;
   readonly noticeSerial: number;
@@ -155,9 +157,18 @@ export class VantorixScreenState extends ChangeNotifier {
     return this.services.monetization;
   }
 
-  /** The player is on the home view of the title with nothing in flight: a reload would lose nothing. */
+  /**
+   * The player is on the home view of the title with nothing open over it (no privacy sheet, no
+   * consent or privacy form) and nothing in flight: a reload would lose nothing.
+   */
   get isIdleOnTitle(): boolean {
-    return this.mounted && this.model.phase === 'title' && this.titleView === TitleView.home;
+    return (
+      this.mounted &&
+      this.model.phase === 'title' &&
+      this.titleView === TitleView.home &&
+      !this.privacySheetOpen &&
+      !this.services.monetization.isPresentingForm
+    );
   }
 
   /** Elapsed milliseconds since the ticker started; the first tick only sets the time base. */

@@ -39,6 +39,7 @@ export class ManualTicker implements FrameTicker {
 export class FakeMonetization implements ScreenMonetization {
   canShowRewardedContinue = true;
   canManagePrivacyOptions = false;
+  isPresentingForm = false;
   errorNotice: string | null = null;
   infoNotice: string | null = null;
   noticeSerial = 0;

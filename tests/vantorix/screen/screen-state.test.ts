@@ -189,6 +189,26 @@ describe('the privacy sheet', () => {
   });
 });
 
+describe('when an update may reload the page', () => {
+  it('only on the home view with nothing open: no run, no privacy sheet, no consent or privacy form', () => {
+    const { state, model, services } = screen();
+    expect(state.isIdleOnTitle).toBe(true);
+    void state.showPrivacySheet();
+    expect(state.isIdleOnTitle).toBe(false);
+    state.closePrivacySheet();
+    services.monetization.isPresentingForm = true;
+    expect(state.isIdleOnTitle).toBe(false);
+    services.monetization.isPresentingForm = false;
+    state.setTitleView('settings');
+    expect(state.isIdleOnTitle).toBe(false);
+    state.setTitleView('home');
+    model.startRun();
+    expect(state.isIdleOnTitle).toBe(false);
+    model.returnToTitle();
+    expect(state.isIdleOnTitle).toBe(true);
+  });
+});
+
 describe('notices', () => {
   it('shows each new serial, the newer replacing the older, and skips empty ones', () => {
     const { state, services } = screen();
