@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openGame } from './helpers.ts';
 
 const sounds = [
@@ -12,13 +12,12 @@ const sounds = [
   'ui_click',
 ];
 
-test('loads every sound, and the first tap after load starts the looping lobby music', async ({
-  page,
-  context,
-}) => {
-  // Phones keep audio locked until the first gesture; headless Chromium does not, so the lock is
-  // emulated: every audio context starts suspended and resumes only once the user has interacted.
-  // The sources the page starts are recorded as Web Audio sees them: a looping one is music.
+/**
+ * Phones keep audio locked until the first gesture; headless Chromium does not, so the lock is
+ * emulated: every audio context starts suspended and resumes only once the user has interacted.
+ * The sources the page starts are recorded as Web Audio sees them: a looping one is music.
+ */
+async function emulateAudioLock(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let gestured = false;
     for (const type of ['pointerdown', 'keydown']) {
@@ -46,6 +45,23 @@ test('loads every sound, and the first tap after load starts the looping lobby m
       return start.apply(this, args);
     };
   });
+}
+
+/** Looping sources started on a running context: music the player hears. */
+function audibleLoops(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { startedSources: { loop: boolean; state: string }[] }).startedSources.filter(
+        (source) => source.loop && source.state === 'running',
+      ).length,
+  );
+}
+
+test('loads every sound, and the first tap after load starts the looping lobby music', async ({
+  page,
+  context,
+}) => {
+  await emulateAudioLock(page);
   const loaded = new Set<string>();
   context.on('response', (response) => {
     const name = /assets\/audio\/(\w+)\.wav$/.exec(response.url())?.[1];
@@ -53,14 +69,14 @@ test('loads every sound, and the first tap after load starts the looping lobby m
   });
   await openGame(page);
   await expect.poll(() => [...loaded].sort()).toEqual([...sounds].sort());
-  const audibleLoops = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { startedSources: { loop: boolean; state: string }[] }).startedSources.filter(
-          (source) => source.loop && source.state === 'running',
-        ).length,
-    );
-  expect(await audibleLoops()).toBe(0);
+  expect(await audibleLoops(page)).toBe(0);
   await page.mouse.click(20, 20);
-  await expect.poll(audibleLoops).toBe(1);
+  await expect.poll(() => audibleLoops(page)).toBe(1);
+});
+
+test("a newcomer's first tap, the one that answers the consent form, starts the music", async ({ page }) => {
+  await emulateAudioLock(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ALLOW ADS' }).click();
+  await expect.poll(() => audibleLoops(page), { timeout: 10_000 }).toBe(1);
 });

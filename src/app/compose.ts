@@ -1,6 +1,8 @@
 import { VantorixAudioController } from '../audio/audio-controller.ts';
 import { MonetizationController } from '../monetization/monetization-controller.ts';
 import { installRoundRect } from '../platform/canvas-support.ts';
+import { browserAudioPlayers } from '../platform/audio-players.ts';
+import { firstGesture } from '../platform/first-gesture.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
 import type { ScreenServices, VantorixScreenState } from '../vantorix/screen/screen-state.ts';
@@ -37,6 +39,9 @@ async function choosePlatform(): Promise<AppPlatform> {
  * so no view makes a browser binding of its own and tests can hand in fakes at the same seams.
  */
 export async function composeApp(): Promise<ComposedApp> {
+  // Listening from the very start: the first tap (often the answer to the consent form, long before
+  // audio initialises) is the gesture that lets audio play.
+  const firstTap = firstGesture(document);
   installRoundRect();
   const platform = await choosePlatform();
   await platform.prepareChrome();
@@ -45,7 +50,7 @@ export async function composeApp(): Promise<ComposedApp> {
     preferences,
     platform.monetizationCollaborators(preferences),
   );
-  const audio = new VantorixAudioController(preferences);
+  const audio = new VantorixAudioController(preferences, browserAudioPlayers(firstTap));
   const services: ScreenServices = {
     audio,
     monetization,

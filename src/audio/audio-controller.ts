@@ -1,10 +1,5 @@
 import { ChangeNotifier } from '../foundation/change-notifier.ts';
-import {
-  browserAudioPlayers,
-  type AudioPlayerFactory,
-  type MusicPlayer,
-  type SoundPool,
-} from '../platform/audio-players.ts';
+import type { AudioPlayerFactory, MusicPlayer, SoundPool } from '../platform/audio-players.ts';
 import type { AppLifecycleState } from '../platform/lifecycle-state.ts';
 import type { KeyValuePreferences } from '../platform/preferences.ts';
 import {
@@ -47,7 +42,7 @@ export class VantorixAudioController extends ChangeNotifier {
 
   constructor(
     private readonly preferences: KeyValuePreferences,
-    private readonly players: AudioPlayerFactory = browserAudioPlayers,
+    private readonly players: AudioPlayerFactory,
   ) {
     super();
   }

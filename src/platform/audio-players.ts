@@ -33,20 +33,23 @@ export interface AudioPlayerFactory {
   createSoundPool(asset: string, capacity: number): Promise<SoundPool>;
 }
 
-async function howlerPlayers(): Promise<AudioPlayerFactory> {
+async function howlerPlayers(audible: Promise<void>): Promise<AudioPlayerFactory> {
   const { howlerAudioPlayers } = await import('./howler-audio.ts');
-  return howlerAudioPlayers();
+  return howlerAudioPlayers(audible);
 }
 
 /**
- * The browser's players. The audio library is loaded on first use: audio starts in the background
- * after the first frame, so the library has no place in the page's first load.
+ * The browser's players, made once `audible` (the page's first gesture, see `firstGesture`) has
+ * come. The audio library is loaded on first use: audio starts in the background after the first
+ * frame, so the library has no place in the page's first load.
  */
-export const browserAudioPlayers: AudioPlayerFactory = {
-  async createMusicPlayer() {
-    return (await howlerPlayers()).createMusicPlayer();
-  },
-  async createSoundPool(asset, capacity) {
-    return (await howlerPlayers()).createSoundPool(asset, capacity);
-  },
-};
+export function browserAudioPlayers(audible: Promise<void>): AudioPlayerFactory {
+  return {
+    async createMusicPlayer() {
+      return (await howlerPlayers(audible)).createMusicPlayer();
+    },
+    async createSoundPool(asset, capacity) {
+      return (await howlerPlayers(audible)).createSoundPool(asset, capacity);
+    },
+  };
+}

@@ -1,5 +1,6 @@
 import { Howl, Howler } from 'howler';
 import type { AudioPlayerFactory, MusicPlayer, SoundPool } from './audio-players.ts';
+import { gestureEvents } from './first-gesture.ts';
 
 /** The part of an AudioContext the waker needs. */
 export interface WakeableContext {
@@ -12,9 +13,6 @@ export interface WakeSource {
   readonly visibilityState: string;
   addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
 }
-
-/** Input that counts as a user gesture for starting audio in Chromium, Safari and Firefox. */
-const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 
 /** A sound effect that cannot start within this time is dropped rather than heard late. */
 const effectMaxDelayMs = 150;
@@ -229,26 +227,13 @@ export class HowlerAudioPlayers implements AudioPlayerFactory {
   }
 }
 
-/** Resolves at the first tap, click or key on the page: the gesture browsers require before audio. */
-export function firstGesture(
-  source: Pick<Document, 'addEventListener' | 'removeEventListener'>,
-): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      for (const type of gestureEvents) source.removeEventListener(type, done, true);
-      resolve();
-    };
-    for (const type of gestureEvents) source.addEventListener(type, done, true);
-  });
-}
-
 let shared: HowlerAudioPlayers | null = null;
 
-/** The page's one set of Howler players, sharing one context waker, made at the first gesture. */
-export function howlerAudioPlayers(): HowlerAudioPlayers {
-  shared ??= new HowlerAudioPlayers(
-    new AudioContextWaker(() => Howler.ctx ?? null, document),
-    firstGesture(document),
-  );
+/**
+ * The page's one set of Howler players, sharing one context waker, made once `audible` (the page's
+ * first gesture) has come.
+ */
+export function howlerAudioPlayers(audible: Promise<void>): HowlerAudioPlayers {
+  shared ??= new HowlerAudioPlayers(new AudioContextWaker(() => Howler.ctx ?? null, document), audible);
   return shared;
 }
