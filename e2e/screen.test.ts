@@ -62,3 +62,25 @@ test.describe('on a landscape viewport', () => {
     expect(stage.x + stage.width / 2).toBeCloseTo(640, 0);
   });
 });
+
+test('the canvas follows a change of device pixel ratio while its CSS size stays', async ({ page }) => {
+  await openGame(page);
+  const canvas = page.locator('canvas.v-scene');
+  const backing = () =>
+    canvas.evaluate((element: HTMLCanvasElement) => ({
+      ratio: element.width / element.getBoundingClientRect().width,
+      cssWidth: element.getBoundingClientRect().width,
+    }));
+  await expect.poll(async () => (await backing()).ratio).toBe(2);
+  const { cssWidth } = await backing();
+  // As when the window moves to a screen of another density, or the page is zoomed.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: true,
+  });
+  await expect.poll(() => page.evaluate(() => devicePixelRatio)).toBe(1);
+  await expect.poll(backing).toEqual({ ratio: 1, cssWidth });
+});

@@ -31,7 +31,13 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     // the next frame, so the soft one is never seen for longer than a frame.
     let sharp = false;
     let sharpen = 0;
-    const paint = () => painter.paint(ctx, width, height, ratio);
+    const paint = () => {
+      // A new device pixel ratio with the same CSS size (the window moved to a screen of another
+      // density) resizes nothing the observer sees, and browsers differ in what else they report;
+      // the ratio is one property read, so each paint looks.
+      if (sharp && canvasPixelRatio(globalThis.devicePixelRatio ?? 1) !== ratio) resize();
+      else painter.paint(ctx, width, height, ratio);
+    };
     const resize = () => {
       const box = canvas.getBoundingClientRect();
       width = box.width;
