@@ -321,3 +321,11 @@ test('the privacy sheet opens over the view it was opened from and closes by CLO
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
 });
+
+test("a double tap on home's PLAY opens the chapter browser and stays there", async ({ page }) => {
+  await openGame(page);
+  // The second tap lands where the chapter card's first button now sits.
+  await button(page, 'PLAY').dblclick();
+  await expect(page.getByRole('heading', { name: 'CHAPTERS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ })).toHaveCount(0);
+});
