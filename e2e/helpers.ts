@@ -47,7 +47,10 @@ export async function hidePage(page: Page): Promise<void> {
   });
 }
 
-/** Where the game keeps its progress in localStorage: its preferences prefix and key. */
+/**
+ * Where earlier versions of the game kept their progress in localStorage (its preferences prefix and
+ * key); the game carries a save found there over into its database on its first load.
+ */
 const progressStorageKey = 'vantorix.vantorix_progress_v1';
 
 export interface SeededProgress {
@@ -67,8 +70,9 @@ export function clearedLevels(first: number, last: number): Record<number, numbe
 }
 
 /**
- * Stores a saved game before the page first loads, as the game itself saves one (the document's JSON
- * text, stored as a JSON string). A reload keeps what the game saved since.
+ * Stores a saved game before the page first loads, as an earlier version saved one (the document's
+ * JSON text, stored as a JSON string in localStorage). A reload keeps what the game saved since: the
+ * database's copy wins over the seed.
  */
 export async function seedProgress(page: Page, progress: SeededProgress): Promise<void> {
   const list = (byIndex: Readonly<Record<number, number>> = {}) => {

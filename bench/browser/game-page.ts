@@ -9,7 +9,10 @@ export const phoneViewport = { width: 390, height: 844 };
 /** Levels in the campaign; the stored lists are cut or padded to this size anyway. */
 const campaignLevelCount = 600;
 
-/** Where the game keeps its progress in localStorage (its preferences prefix and the progress key). */
+/**
+ * Where earlier versions kept their progress in localStorage (the preferences prefix and the progress
+ * key); the game carries a save found there over into its database on its first load.
+ */
 const progressStorageKey = 'vantorix.vantorix_progress_v1';
 
 export interface GamePageOptions {
