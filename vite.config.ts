@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { checkRewardedAdUnitId } from './src/monetization/ad-unit-id.ts';
+import { checkRewardedAdUnitId, rewardedAdUnitSettings } from './src/monetization/ad-unit-id.ts';
 
 /** The game's background, also the colour of the browser bars and the splash screen. */
 const backgroundColor = '#040608';
@@ -52,13 +52,14 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-/** A production build with a malformed rewarded ad unit id fails before it starts. */
+/** A build given a malformed rewarded ad unit id, web or native, fails before it starts. */
 function rewardedAdUnitCheck(): Plugin {
   return {
     name: 'vantorix-rewarded-ad-unit-check',
     apply: 'build',
     configResolved(config) {
-      checkRewardedAdUnitId(config.env['VITE_REWARDED_AD_UNIT_ID'] as string | undefined);
+      for (const name of rewardedAdUnitSettings)
+        checkRewardedAdUnitId(name, config.env[name] as string | undefined);
     },
   };
 }

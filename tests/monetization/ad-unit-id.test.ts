@@ -10,7 +10,9 @@ describe('the production rewarded ad unit id', () => {
     '  ',
     'ca-app-pub-3940256099942544/1712485313',
     ' ca-app-pub-1234567890123456/0123456789 ',
-  ])('accepts %j', (value) => expect(() => checkRewardedAdUnitId(value)).not.toThrow());
+  ])('accepts %j', (value) =>
+    expect(() => checkRewardedAdUnitId('VITE_REWARDED_AD_UNIT_ID', value)).not.toThrow(),
+  );
 
   it.each([
     'ca-app-pub-3940256099942544~1712485313',
@@ -20,7 +22,7 @@ describe('the production rewarded ad unit id', () => {
     'ca-app-pub-3940256099942544/1712485313/extra',
     '"ca-app-pub-3940256099942544/1712485313"',
   ])('rejects %j, naming the setting and the expected form', (value) => {
-    expect(() => checkRewardedAdUnitId(value)).toThrow(
+    expect(() => checkRewardedAdUnitId('VITE_REWARDED_AD_UNIT_ID', value)).toThrow(
       /VITE_REWARDED_AD_UNIT_ID is not an ad unit id: .*ca-app-pub-<16 digits>\/<10 digits>/,
     );
   });
@@ -29,14 +31,19 @@ describe('the production rewarded ad unit id', () => {
 describe('a build', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('fails on a malformed VITE_REWARDED_AD_UNIT_ID before it bundles anything', async () => {
-    vi.stubEnv('VITE_REWARDED_AD_UNIT_ID', 'ca-app-pub-123/456');
+  it.each([
+    ['VITE_REWARDED_AD_UNIT_ID', undefined],
+    ['VITE_REWARDED_AD_UNIT_ID_ANDROID', 'native'],
+    ['VITE_REWARDED_AD_UNIT_ID_IOS', 'native'],
+  ])('fails on a malformed %s before it bundles anything', async (name, mode) => {
+    vi.stubEnv(name, 'ca-app-pub-123/456');
     await expect(
       build({
         configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
         logLevel: 'silent',
+        ...(mode ? { mode } : {}),
         build: { write: false },
       }),
-    ).rejects.toThrow(/VITE_REWARDED_AD_UNIT_ID is not an ad unit id: "ca-app-pub-123\/456"/);
+    ).rejects.toThrow(`${name} is not an ad unit id: "ca-app-pub-123/456"`);
   });
 });
