@@ -4,7 +4,7 @@ import { MemoryPreferences, type KeyValuePreferences, type StoredValue } from '.
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
-/** Where the web build keeps its preferences in localStorage (local-storage-preferences.ts). */
+/** Where earlier web builds kept their preferences in localStorage (local-storage-preferences.ts). */
 const webStoragePrefix = 'vantorix.';
 
 /** The part of localStorage the first start reads. */
