@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../foundation/change-notifier.ts';
 import { vantorixCampaign } from './campaign/campaign.ts';
+import { FixedStepClock } from './fixed-step-clock.ts';
 import { Aabb, Vec2, type VantorixLevel } from './level.ts';
-import { Physics, RunnerState, stepRunner } from './physics.ts';
+import { EffectPulses, Physics, RunnerState, ScreenShakes, stepRunner } from './physics.ts';
 import { percentOf } from './percent.ts';
 import { NullProgressStore, VantorixProgressSnapshot, type VantorixProgressStore } from './progress-store.ts';
 import * as unlock from './unlock-rules.ts';
@@ -63,6 +64,8 @@ export class VantorixGameModel extends ChangeNotifier {
   readonly store: VantorixProgressStore;
   /** The runner and its effect timers; tools copy and step it with the same code. */
   readonly run = new RunnerState();
+  /** turns frame times into simulation steps */
+  private readonly clock = new FixedStepClock();
 
   phase: VantorixPhase = VantorixPhase.title;
   selectedLevelIndex = 0;
@@ -103,7 +106,7 @@ export class VantorixGameModel extends ChangeNotifier {
     this.bestProgressByLevel = new Array<number>(this.levels.length).fill(0);
     this.attemptsByLevel = new Array<number>(this.levels.length).fill(0);
     this.attemptsAtLastClear = new Array<number>(this.levels.length).fill(0);
-    this.run.trail.push(this.run.playerCenter);
+    this.run.restartTrail();
     this.refreshUnlockState();
   }
 
@@ -253,14 +256,26 @@ export class VantorixGameModel extends ChangeNotifier {
 
   // Frame step.
 
+  /**
+   * Advances the game by one displayed frame of `frameSeconds`: as many fixed simulation steps as the
+   * time since the last frame holds (the clock absorbs non-finite times and cuts long stalls), then
+   * one notification. The run is the same on every display; only how many steps a frame shows varies.
+   */
   update(frameSeconds: number): void {
-    // A frame time that is not a finite number advances nothing, like a negative one: letting it in
-    // would poison every position and timer of the run for good.
-    const dt = Number.isFinite(frameSeconds) ? clamp(frameSeconds, 0, Physics.maxFrameSeconds) : 0;
-    const step = this.phase === VantorixPhase.paused ? 0 : dt;
-    this.run.runTime += step;
+    const steps = this.clock.advance(frameSeconds);
+    for (let i = 0; i < steps; i++) this.step(Physics.stepSeconds);
+    const frozen =
+      this.phase === VantorixPhase.paused ||
+      (this.phase === VantorixPhase.dead && this.rewardedContinuePending);
+    if (!frozen) this.notifyListeners();
+  }
+
+  /** One simulation step of `dt` seconds: clocks, effect timers, then the step of the phase. */
+  private step(dt: number): void {
     this.ambientTime += dt;
-    this.run.decayEffects(step);
+    if (this.phase === VantorixPhase.paused) return;
+    this.run.runTime += dt;
+    this.run.decayEffects(dt);
 
     switch (this.phase) {
       case VantorixPhase.title:
@@ -268,8 +283,6 @@ export class VantorixGameModel extends ChangeNotifier {
       case VantorixPhase.running:
         this.updateRunning(dt);
         break;
-      case VantorixPhase.paused:
-        return;
       case VantorixPhase.completed:
         this.completeTime += dt;
         break;
@@ -280,7 +293,6 @@ export class VantorixGameModel extends ChangeNotifier {
           if (this.rewardedContinueTimer <= 0) {
             this.rewardedContinueTimer = 0;
             this.performReviveFromCheckpoint();
-            return;
           }
         } else if (this.autoRetryEnabled) {
           this.deathTimer -= dt;
@@ -288,7 +300,6 @@ export class VantorixGameModel extends ChangeNotifier {
         }
         break;
     }
-    this.notifyListeners();
   }
 
   private updateRunning(dt: number): void {
@@ -432,9 +443,10 @@ export class VantorixGameModel extends ChangeNotifier {
     this.reviveUsed = false;
     this.rewardedContinuePending = false;
     this.rewardedContinueTimer = 0;
-    run.trail.push(run.playerCenter);
+    run.restartTrail();
     run.tapQueued = false;
     run.jumpBuffer = 0;
+    this.clock.reset();
     this.previousBestProgress = this.bestProgressByLevel[this.selectedLevelIndex]!;
     this.attemptsByLevel[this.selectedLevelIndex]! += 1;
     this.saveProgress();
@@ -467,11 +479,11 @@ export class VantorixGameModel extends ChangeNotifier {
     this.deathTimer = RunTimings.deathCountdown;
     this.rewardedContinuePending = false;
     this.rewardedContinueTimer = 0;
-    this.run.deathPulse = 1;
+    this.run.setPulses(EffectPulses.death);
     this.deathRunTime = this.run.runTime;
     this.deathCount += 1;
     if (this.isNewBest) this.newBestCount += 1;
-    this.run.triggerShake(0.42, 0.24);
+    this.run.triggerShake(ScreenShakes.death);
     this.saveProgress();
   }
 
@@ -481,9 +493,7 @@ export class VantorixGameModel extends ChangeNotifier {
     this.rewardedContinueTimer = 0;
     this.phase = VantorixPhase.running;
     this.deathTimer = 0;
-    run.deathPulse = 0.18;
-    run.boostPulse = 1;
-    run.jumpPulse = 0.28;
+    run.setPulses(EffectPulses.revive);
     run.reviveShieldTime = RunTimings.reviveShield;
     this.reviveUsed = true;
     run.playerX = Math.max(RunTimings.reviveMinX, run.checkpointX - RunTimings.reviveSetback);
@@ -496,9 +506,8 @@ export class VantorixGameModel extends ChangeNotifier {
     run.progress = run.checkpointProgress;
     run.cameraX = Math.max(0, run.playerX - Physics.cameraLead);
     run.speed = this.level.speedForProgress(run.progress);
-    run.trail.length = 0;
-    run.trail.push(run.playerCenter);
-    run.triggerShake(0.22, 0.18);
+    run.restartTrail();
+    run.triggerShake(ScreenShakes.revive);
     this.reviveCount += 1;
     this.saveProgress();
     this.notifyListeners();

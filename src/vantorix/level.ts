@@ -14,12 +14,9 @@ export class Vec2 {
     readonly y: number,
   ) {}
 
+  /** The difference `this − other`, as a new point. */
   minus(other: Vec2): Vec2 {
     return new Vec2(this.x - other.x, this.y - other.y);
-  }
-
-  get distance(): number {
-    return Math.hypot(this.x, this.y);
   }
 }
 

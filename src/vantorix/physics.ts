@@ -3,8 +3,20 @@ import { clamp } from '../foundation/numbers.ts';
 
 /** Feel constants of the runner. Lengths in world units, times in seconds. */
 export const Physics = {
-  /** largest frame time one step may advance, s */
-  maxFrameSeconds: 0.033,
+  /**
+   * Simulation steps per second, whatever the display: 720 divides evenly into 60, 90, 120 and 144 Hz
+   * frames (12, 8, 6 and 5 steps), so those displays advance the runner by the same amount every frame.
+   */
+  stepRate: 720,
+  /** one simulation step, s */
+  stepSeconds: 1 / 720,
+  /**
+   * Longest frame time one update catches up on, s. A 30 Hz frame, even a quarter late, is stepped in
+   * full; a longer stall loses the rest, bounding the work of one frame to 36 steps.
+   */
+  maxFrameSeconds: 0.05,
+  /** run speed of a model that has not started a run yet, u/s */
+  startSpeed: 8.2,
   /** largest change of run speed, u/s per second */
   speedEasing: 4.8,
   /** downward acceleration, u/s² */
@@ -41,6 +53,8 @@ export const Physics = {
   /** a new checkpoint needs this much more x than the last */
   checkpointSpacing: 0.35,
   trailLength: 8,
+  /** steps between two trail points (1/60 s): the trail looks the same at every display rate */
+  trailSpacingSteps: 12,
   startX: 2.4,
 } as const;
 
@@ -53,6 +67,36 @@ export const EffectDecay = {
   shakeTime: 1,
 } as const;
 
+/** The effect pulses a run event sets, each 0 to 1 (the painter swells, flashes and tints by them). */
+export interface PulseSet {
+  readonly boostPulse?: number;
+  readonly jumpPulse?: number;
+  readonly deathPulse?: number;
+}
+
+export const EffectPulses = {
+  groundJump: { jumpPulse: 1 },
+  orbCatch: { boostPulse: 1, jumpPulse: 0.45 },
+  padLaunch: { boostPulse: 1, jumpPulse: 0.55 },
+  death: { deathPulse: 1 },
+  revive: { boostPulse: 1, jumpPulse: 0.28, deathPulse: 0.18 },
+} as const satisfies Record<string, PulseSet>;
+
+/** A screen shake: how far the view swings, world units, and for how long, s. */
+export interface Shake {
+  readonly magnitude: number;
+  readonly duration: number;
+}
+
+export const ScreenShakes = {
+  groundJump: { magnitude: 0.16, duration: 0.14 },
+  orbCatch: { magnitude: 0.24, duration: 0.18 },
+  padLaunch: { magnitude: 0.26, duration: 0.16 },
+  completion: { magnitude: 0.3, duration: 0.34 },
+  death: { magnitude: 0.42, duration: 0.24 },
+  revive: { magnitude: 0.22, duration: 0.18 },
+} as const satisfies Record<string, Shake>;
+
 const halfSize = Physics.runnerSize / 2;
 
 export function moveTowardsDouble(current: number, target: number, maxDelta: number): number {
@@ -61,9 +105,9 @@ export function moveTowardsDouble(current: number, target: number, maxDelta: num
 }
 
 /**
- * A level's entity geometry packed into flat arrays, built once per level on first use. The step scans
- * every entity of the level each frame; numbers read from a Float64Array avoid a pointer chase per
- * field, which makes those scans several times faster than walking the records.
+ * A level's entity geometry packed into flat arrays, built once per level on first use. Every step
+ * scans every entity of the level; numbers read from a Float64Array avoid a pointer chase per field,
+ * which makes those scans several times faster than walking the records.
  */
 class CollisionTables {
   /** startX, endX, y per platform */
@@ -125,13 +169,15 @@ export class RunnerState {
   playerX: number = Physics.startX;
   playerY = 0;
   velocityY = 0;
-  speed = 8.2;
+  speed: number = Physics.startSpeed;
   cameraX = 0;
   progress = 0;
   grounded = true;
   usedOrbIds = new Set<string>();
-  /** recent runner centres, newest first */
+  /** recent runner centres, newest first: the runner now, then one point every `trailSpacingSteps` */
   trail: Vec2[] = [];
+  /** running steps since the trail's newest point was added */
+  trailSteps = 0;
   tapQueued = false;
   jumpBuffer = 0;
   checkpointX: number = Physics.startX;
@@ -151,7 +197,12 @@ export class RunnerState {
   padLaunchCount = 0;
   orbCatchCount = 0;
 
+  /**
+   * Makes this run a copy of `other`. The orb set and the trail are refilled rather than replaced:
+   * the verifier copies runs at every step it searches, and reusing them keeps that free of garbage.
+   */
   copyFrom(other: RunnerState): this {
+    if (other === this) return this;
     this.runTime = other.runTime;
     this.playerX = other.playerX;
     this.playerY = other.playerY;
@@ -160,8 +211,11 @@ export class RunnerState {
     this.cameraX = other.cameraX;
     this.progress = other.progress;
     this.grounded = other.grounded;
-    this.usedOrbIds = new Set(other.usedOrbIds);
-    this.trail = [...other.trail];
+    this.usedOrbIds.clear();
+    for (const id of other.usedOrbIds) this.usedOrbIds.add(id);
+    this.trail.length = other.trail.length;
+    for (let i = 0; i < other.trail.length; i++) this.trail[i] = other.trail[i]!;
+    this.trailSteps = other.trailSteps;
     this.tapQueued = other.tapQueued;
     this.jumpBuffer = other.jumpBuffer;
     this.checkpointX = other.checkpointX;
@@ -189,11 +243,18 @@ export class RunnerState {
     return new Vec2(this.playerX, this.playerY + halfSize);
   }
 
-  triggerShake(magnitude: number, duration: number): void {
+  triggerShake(shake: Shake): void {
     if (!this.screenShakeEnabled) return;
-    this.shakeMagnitude = magnitude;
-    this.shakeDuration = duration;
-    this.shakeTime = duration;
+    this.shakeMagnitude = shake.magnitude;
+    this.shakeDuration = shake.duration;
+    this.shakeTime = shake.duration;
+  }
+
+  /** Sets the pulses an event names and leaves the others as they are. */
+  setPulses(pulses: PulseSet): void {
+    if (pulses.boostPulse !== undefined) this.boostPulse = pulses.boostPulse;
+    if (pulses.jumpPulse !== undefined) this.jumpPulse = pulses.jumpPulse;
+    if (pulses.deathPulse !== undefined) this.deathPulse = pulses.deathPulse;
   }
 
   /** Decays the effect timers by one step of run time, flooring each at 0. */
@@ -205,9 +266,27 @@ export class RunnerState {
     this.shakeTime = Math.max(0, this.shakeTime - EffectDecay.shakeTime * step);
   }
 
+  /** Empties the trail down to the runner's centre, as a run start or a revive leaves it. */
+  restartTrail(): void {
+    this.trail.length = 0;
+    this.trail.push(this.playerCenter);
+    this.trailSteps = 0;
+  }
+
+  /**
+   * Moves the trail's newest point to the runner; every `trailSpacingSteps` steps the point is kept
+   * and a new one starts, so the points lie 1/60 s apart and the trail looks alike on every display.
+   */
   recordTrail(): void {
-    this.trail.unshift(this.playerCenter);
-    if (this.trail.length > Physics.trailLength) this.trail.length = Physics.trailLength;
+    const center = this.playerCenter;
+    if (this.trail.length === 0 || this.trailSteps >= Physics.trailSpacingSteps) {
+      this.trail.unshift(center);
+      if (this.trail.length > Physics.trailLength) this.trail.length = Physics.trailLength;
+      this.trailSteps = 0;
+    } else {
+      this.trail[0] = center;
+    }
+    this.trailSteps += 1;
   }
 }
 
@@ -215,8 +294,8 @@ function triggerGroundJump(run: RunnerState): void {
   run.velocityY = Physics.groundJumpVelocity;
   run.grounded = false;
   run.jumpCount += 1;
-  run.jumpPulse = 1;
-  run.triggerShake(0.16, 0.14);
+  run.setPulses(EffectPulses.groundJump);
+  run.triggerShake(ScreenShakes.groundJump);
 }
 
 /** The closest uncaught orb within reach of the runner's centre; the earlier one on a tie. */
@@ -263,18 +342,23 @@ export function canQueueLandingJump(run: RunnerState, level: VantorixLevel): boo
   return t !== null && t <= Physics.landingJumpBuffer;
 }
 
-/** One-way platforms: only a top crossed from above this frame, or one the runner rests on, holds it. */
+/**
+ * One-way platforms: only a top crossed from above this step, or one the runner rests on, holds it.
+ * A rising runner crosses nothing from above: a step moves it far less than the landing tolerance, so
+ * without that condition every platform it jumps up through would catch it on the way.
+ */
 function resolvePlatforms(run: RunnerState, tables: CollisionTables, prevY: number): void {
   const platforms = tables.platforms;
   const reachLeft = run.playerX - Physics.supportHalfWidth;
   const reachRight = run.playerX + Physics.supportHalfWidth;
   const playerY = run.playerY;
+  const falling = run.velocityY <= 0;
   const resting = run.velocityY <= Physics.restingMaxVelocity;
   let top = -Infinity;
   for (let i = 0; i < platforms.length; i += 3) {
     if (!(platforms[i]! < reachRight && platforms[i + 1]! > reachLeft)) continue;
     const y = platforms[i + 2]!;
-    const crossed = prevY >= y - Physics.landingTolerance && playerY <= y;
+    const crossed = falling && prevY >= y - Physics.landingTolerance && playerY <= y;
     const rests = resting && Math.abs(playerY - y) <= Physics.restingTolerance;
     if ((crossed || rests) && y > top) top = y;
   }
@@ -300,9 +384,8 @@ function resolvePads(run: RunnerState, tables: CollisionTables, prevY: number): 
       run.velocityY = pads[i + 2]!;
       run.grounded = false;
       run.padLaunchCount += 1;
-      run.boostPulse = 1;
-      run.jumpPulse = 0.55;
-      run.triggerShake(0.26, 0.16);
+      run.setPulses(EffectPulses.padLaunch);
+      run.triggerShake(ScreenShakes.padLaunch);
       return true;
     }
   }
@@ -347,7 +430,7 @@ function updateCheckpoint(run: RunnerState): void {
 }
 
 /**
- * One running frame of the runner: speed easing, the queued tap, gravity, platforms, pads, hazards,
+ * One running step of the runner: speed easing, the queued tap, gravity, platforms, pads, hazards,
  * the kill floor, progress, camera, checkpoint and trail. Completion is reported for the model to book;
  * its progress is already set to 1 here.
  */
@@ -365,9 +448,8 @@ export function stepRunner(run: RunnerState, level: VantorixLevel, dt: number): 
         run.usedOrbIds.add(orb.id);
         run.velocityY = orb.launchVelocity;
         run.orbCatchCount += 1;
-        run.boostPulse = 1;
-        run.jumpPulse = 0.45;
-        run.triggerShake(0.24, 0.18);
+        run.setPulses(EffectPulses.orbCatch);
+        run.triggerShake(ScreenShakes.orbCatch);
       } else if (canQueueLandingJump(run, level)) {
         run.jumpBuffer = Physics.landingJumpBuffer;
       }
@@ -400,7 +482,7 @@ export function stepRunner(run: RunnerState, level: VantorixLevel, dt: number): 
   let outcome: StepOutcome = 'running';
   if (run.playerX >= level.length) {
     run.progress = 1;
-    run.triggerShake(0.3, 0.34);
+    run.triggerShake(ScreenShakes.completion);
     outcome = 'completed';
   }
   if (run.playerX <= prevX) run.playerX = prevX;

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import { PlatformSpan, SpeedMarker, SpikeStrip } from '../../src/vantorix/level.ts';
 import { makeLevel } from '../fixtures/levels.ts';
-import { frame, modelWith, RecordingStore, runFrames, runUntil } from '../fixtures/model.ts';
+import { frame, modelWith, RecordingStore, runFrames, runUntil, step } from '../fixtures/model.ts';
 
 /** A level whose floor ends at x 60: the runner falls to its death there unless told otherwise. */
 const cliffLevel = () =>
   makeLevel({ length: 100, platforms: [new PlatformSpan(0, 60, 0), new PlatformSpan(99, 100, 0)] });
 
+/** Runs step by step until the runner dies, so the dead phase has not run a step yet. */
 function deadPastCheckpoint(model: VantorixGameModel): void {
   model.startRun();
-  runUntil(model, () => model.phase === 'dead');
+  runUntil(model, () => model.phase === 'dead', 100_000, step);
 }
 
 function notifications(model: VantorixGameModel): () => number {
@@ -117,8 +118,8 @@ describe('the rewarded continue', () => {
     model.beginRewardedContinue();
     model.resolveRewardedContinue(true);
     const saves = store.saved.length;
-    const frames = runUntil(model, () => model.phase === 'running', 400, 0.02);
-    expect(frames * 0.02).toBeCloseTo(3, 1);
+    const steps = runUntil(model, () => model.phase === 'running', 3000, step);
+    expect(steps * step).toBeCloseTo(3, 2);
     expect(model.playerX).toBeCloseTo(checkpointX - 1.15, 12);
     expect([model.playerY, model.progress, model.reviveShieldProgress, model.reviveCount]).toEqual([
       checkpointY,
@@ -213,7 +214,7 @@ describe('completion', () => {
   function completedModel(levels = [makeLevel({ length: 12 }), makeLevel({ length: 12 })]) {
     const model = modelWith(levels);
     model.startRun();
-    runUntil(model, () => model.phase === 'completed');
+    runUntil(model, () => model.phase === 'completed', 10_000, step);
     return model;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SawBlade, SpeedMarker, SpikeStrip } from '../../src/vantorix/level.ts';
+import { SawBlade, SpeedMarker, SpikeStrip, Vec2 } from '../../src/vantorix/level.ts';
 import { makeLevel } from '../fixtures/levels.ts';
 
 const fiveMarkers = [
@@ -46,6 +46,13 @@ describe('VantorixLevel', () => {
 });
 
 describe('entity geometry', () => {
+  it('the difference of two points is a new point a − b', () => {
+    const a = new Vec2(5, -1.5);
+    const d = a.minus(new Vec2(2, 0.5));
+    expect([d.x, d.y]).toEqual([3, -2]);
+    expect([a.x, a.y]).toEqual([5, -1.5]);
+  });
+
   it.each([
     ['ceiling', new SpikeStrip(4, 6, 3.2, 0.6, true), 2.6, 3.2],
     ['floor', new SpikeStrip(4, 6, 1.0, 0.8, false), 1.0, 1.8],

@@ -8,8 +8,8 @@ import {
   SpikeStrip,
 } from '../../src/vantorix/level.ts';
 import { moveTowardsDouble, Physics, RunnerState, touchesHazard } from '../../src/vantorix/physics.ts';
-import { makeLevel } from '../fixtures/levels.ts';
-import { frame, modelWith, runFrames, runUntil } from '../fixtures/model.ts';
+import { makeEveryKindLevel, makeLevel } from '../fixtures/levels.ts';
+import { frame, modelWith, runFrames, runUntil, step } from '../fixtures/model.ts';
 
 function running(level = makeLevel()) {
   const model = modelWith([level]);
@@ -24,9 +24,48 @@ function airborne(model: ReturnType<typeof running>, playerY: number, velocityY:
   model.run.grounded = false;
 }
 
-describe('frame time', () => {
+/** Steps the model has taken in its run, read back from the run clock. */
+const stepsOf = (model: ReturnType<typeof running>) => Math.round(model.runTime * Physics.stepRate);
+
+describe('frames and steps', () => {
   it.each([
-    ['a long frame is cut to 0.033 s', 0.5, 0.033],
+    [60, 12],
+    [90, 8],
+    [120, 6],
+    [144, 5],
+  ])('a steady %i Hz display takes %i steps every frame', (rate, steps) => {
+    const model = running();
+    const perFrame = new Set<number>();
+    for (let i = 0; i < 200; i++) {
+      const before = stepsOf(model);
+      model.update(1 / rate);
+      perFrame.add(stepsOf(model) - before);
+    }
+    expect([...perFrame]).toEqual([steps]);
+  });
+
+  it('carries the rest of a frame to the next: 59.94 Hz takes 12 steps, now and then 13', () => {
+    const model = running();
+    const perFrame = new Set<number>();
+    for (let i = 0; i < 1000; i++) {
+      const before = stepsOf(model);
+      model.update(1 / 59.94);
+      perFrame.add(stepsOf(model) - before);
+    }
+    expect([...perFrame].sort()).toEqual([12, 13]);
+    expect(stepsOf(model)).toBe(Math.round((1000 / 59.94) * Physics.stepRate));
+  });
+
+  it('runs a 30 Hz display in real time, even with frames a quarter late', () => {
+    const model = running();
+    runFrames(model, 30, 1 / 30);
+    expect(model.runTime).toBeCloseTo(1, 9);
+    runFrames(model, 24, 1.25 / 30);
+    expect(model.runTime).toBeCloseTo(2, 9);
+  });
+
+  it.each([
+    ['a long stall is cut to 0.05 s', 0.5, 0.05],
     ['a negative frame advances nothing', -0.2, 0],
     ['NaN advances nothing', Number.NaN, 0],
     ['an infinity advances nothing', Number.POSITIVE_INFINITY, 0],
@@ -38,6 +77,25 @@ describe('frame time', () => {
     expect(Number.isFinite(model.playerX) && Number.isFinite(model.playerY)).toBe(true);
   });
 
+  it('plays the same run on every display: same taps at the same steps, same state', () => {
+    const level = makeLevel({
+      pads: [new JumpPad(17.8, 0, 15, 1.15)],
+      orbs: [new JumpOrb('o', 22, 4, 11, 0.82)],
+    });
+    const play = (rate: number) => {
+      const model = running(level);
+      for (let i = 0; i < 4 * rate; i++) {
+        // A tap every half second, on frames that begin on the same steps at each of these rates.
+        if (i % (rate / 2) === 0) model.handleTap();
+        model.update(1 / rate);
+      }
+      return model.run;
+    };
+    const reference = play(60);
+    expect([reference.jumpCount, reference.padLaunchCount, reference.orbCatchCount]).toEqual([3, 1, 1]);
+    for (const rate of [30, 90, 120, 144]) expect(play(rate), `${rate} Hz`).toEqual(reference);
+  });
+
   it('moveTowardsDouble steps by at most maxDelta and lands on the target', () => {
     expect([moveTowardsDouble(8, 12, 1), moveTowardsDouble(12, 8, 1), moveTowardsDouble(8, 8.5, 1)]).toEqual([
       9, 11, 8.5,
@@ -46,22 +104,40 @@ describe('frame time', () => {
 });
 
 describe('ground jump', () => {
+  it('a tap is acted on at the next step, the first of the next frame', () => {
+    const model = running();
+    model.handleTap();
+    model.update(step);
+    expect([model.jumpCount, model.grounded]).toEqual([1, false]);
+    expect(model.velocityY).toBeCloseTo(Physics.groundJumpVelocity - Physics.gravity * step, 12);
+
+    const framed = running();
+    framed.handleTap();
+    framed.update(frame);
+    expect(framed.velocityY).toBeCloseTo(Physics.groundJumpVelocity - 12 * Physics.gravity * step, 12);
+  });
+
   it('peaks about 2.6 up after about 0.41 s and lands about 0.81 s after take-off', () => {
     const model = running();
     model.handleTap();
     let apex = 0;
     let apexTime = 0;
-    const frames = runUntil(model, () => {
-      if (model.playerY > apex) {
-        apex = model.playerY;
-        apexTime = model.runTime;
-      }
-      return model.grounded;
-    });
-    expect(apex).toBeGreaterThan(2.45);
-    expect(apex).toBeLessThan(2.65);
-    expect(apexTime).toBeCloseTo(0.41, 1);
-    expect(frames * frame).toBeCloseTo(0.81, 1);
+    const steps = runUntil(
+      model,
+      () => {
+        if (model.playerY > apex) {
+          apex = model.playerY;
+          apexTime = model.runTime;
+        }
+        return model.grounded;
+      },
+      10_000,
+      step,
+    );
+    expect(apex).toBeGreaterThan(2.58);
+    expect(apex).toBeLessThan(2.6);
+    expect(apexTime).toBeCloseTo(0.41, 2);
+    expect(steps * step).toBeCloseTo(0.81, 2);
     expect(model.jumpCount).toBe(1);
   });
 
@@ -69,8 +145,8 @@ describe('ground jump', () => {
     const model = running();
     airborne(model, 2, 3);
     model.handleTap();
-    model.update(frame);
-    expect(model.velocityY).toBeCloseTo(3 - Physics.gravity * frame, 9);
+    model.update(step);
+    expect(model.velocityY).toBeCloseTo(3 - Physics.gravity * step, 9);
     expect(model.jumpCount + model.orbCatchCount).toBe(0);
   });
 });
@@ -92,13 +168,13 @@ describe('orbs', () => {
     const model = running(makeLevel({ orbs, speedProfile: [new SpeedMarker(0, 0.001)] }));
     airborne(model, 3, 0);
     model.handleTap();
-    model.update(0.0001);
+    model.update(step);
     if (caught === null) {
       expect(model.orbCatchCount).toBe(0);
     } else {
       const orb = orbs.find((o) => o.id === caught)!;
       expect([...model.usedOrbIds]).toEqual([caught]);
-      expect(model.velocityY).toBeCloseTo(orb.launchVelocity, 2);
+      expect(model.velocityY).toBeCloseTo(orb.launchVelocity - Physics.gravity * step, 9);
       expect(model.orbCatchCount).toBe(1);
     }
   });
@@ -109,7 +185,7 @@ describe('orbs', () => {
     const tapNearOrb = () => {
       airborne(model, 3, 0);
       model.handleTap();
-      model.update(0.0001);
+      model.update(step);
     };
     tapNearOrb();
     tapNearOrb();
@@ -142,30 +218,33 @@ describe('buffered landing jump', () => {
     expect(model.jumpCount).toBe(0);
   });
 
-  it('queues while falling fast close to a floor and fires on the landing frame', () => {
+  it('queues while falling fast close to a floor and fires on the landing step', () => {
     const model = running();
     airborne(model, 0.65, -5);
     model.handleTap();
-    model.update(frame);
+    model.update(step);
     expect(model.grounded).toBe(false);
-    runUntil(model, () => model.jumpCount > 0);
+    runUntil(model, () => model.jumpCount > 0, 1000, step);
     expect(model.velocityY).toBe(Physics.groundJumpVelocity);
     expect(model.playerY).toBe(0);
   });
 
-  it('expires 0.14 s after the tap when the runner has not landed', () => {
+  it.each([
+    ['fires after a landing 0.13 s after the tap', 0.13, 1],
+    ['expires 0.14 s after the tap', 0.14, 0],
+  ])('%s', (_name, heldSeconds, jumps) => {
     const model = running(makeLevel({ platforms: [new PlatformSpan(0, 200, 0)] }));
     airborne(model, 0.7, -5);
     model.handleTap();
-    model.update(frame);
-    // Hold the runner above the floor until the buffer has run out.
-    for (let i = 0; i < 9; i++) {
-      airborne(model, 0.7, -5);
-      model.update(frame);
+    model.update(step);
+    // Hold the runner just above the floor, falling, until the landing it is let go for.
+    for (let i = 1; i < Math.round(heldSeconds / step); i++) {
+      airborne(model, 0.05, -5);
+      model.update(step);
     }
-    runUntil(model, () => model.grounded);
+    runUntil(model, () => model.grounded || model.jumpCount > 0, 1000, step);
     runFrames(model, 2);
-    expect(model.jumpCount).toBe(0);
+    expect(model.jumpCount).toBe(jumps);
   });
 });
 
@@ -192,16 +271,25 @@ describe('platforms and pads', () => {
     expect(model.playerY).toBe(1.5);
   });
 
-  it('is one-way: a rising runner passes up through a platform and lands on it from above', () => {
+  it.each([
+    ['a ground jump', 0, Physics.groundJumpVelocity],
+    ['a slow rise that just reaches the top', 0, 8.8],
+    ['a pad launch', 0, 16],
+  ])('is one-way: %s passes up through a platform and lands on it from above', (_name, y, velocity) => {
     const level = makeLevel({ platforms: [new PlatformSpan(0, 200, 0), new PlatformSpan(0, 200, 1.2)] });
     const model = running(level);
-    model.handleTap();
+    airborne(model, y, velocity);
     const heights: number[] = [];
-    runUntil(model, () => {
-      heights.push(model.playerY);
-      return model.grounded;
-    });
-    expect(Math.max(...heights)).toBeGreaterThan(2);
+    runUntil(
+      model,
+      () => {
+        heights.push(model.playerY);
+        return model.grounded;
+      },
+      10_000,
+      step,
+    );
+    expect(Math.max(...heights)).toBeGreaterThan(1.2);
     expect(model.playerY).toBe(1.2);
   });
 
@@ -211,7 +299,7 @@ describe('platforms and pads', () => {
     airborne(model, 0.3, -5);
     model.run.playerX = 4.6;
     model.handleTap();
-    runUntil(model, () => model.padLaunchCount > 0);
+    runUntil(model, () => model.padLaunchCount > 0, 1000, step);
     expect(model.velocityY).toBe(16);
     expect(model.jumpCount).toBe(0);
     runUntil(model, () => model.grounded);
@@ -281,12 +369,14 @@ describe('run bookkeeping', () => {
     expect(frames * frame).toBeCloseTo(0.83, 1);
   });
 
-  it('keeps at most 8 trail points, newest first', () => {
+  it.each([30, 60, 144])('keeps 8 trail points 1/60 s apart, the runner first, at %i Hz', (rate) => {
     const model = running();
-    runFrames(model, 20);
+    runFrames(model, rate, 1 / rate);
     expect(model.trail).toHaveLength(8);
     expect(model.trail[0]!.x).toBe(model.playerX);
-    expect(model.trail[0]!.x).toBeGreaterThan(model.trail[7]!.x);
+    for (let i = 1; i < 7; i++) {
+      expect(model.trail[i]!.x - model.trail[i + 1]!.x, `gap ${i}`).toBeCloseTo(8 / 60, 9);
+    }
   });
 
   it('sets checkpoints only while grounded, 0.35 apart', () => {
@@ -297,5 +387,119 @@ describe('run bookkeeping', () => {
     runFrames(model, 20);
     expect(model.grounded).toBe(false);
     expect(model.playerX - model.checkpointX).toBeGreaterThan(1);
+  });
+});
+
+describe('the runner record', () => {
+  /** A run of the every-kind level some way in: orbs caught, trail full, effects and counters moving. */
+  function midRun() {
+    const level = makeEveryKindLevel();
+    const model = running(level);
+    for (let i = 0; i < 240; i++) {
+      model.run.reviveShieldTime = 1;
+      if (i % 17 === 0) model.handleTap();
+      model.update(frame);
+    }
+    return { level, model };
+  }
+
+  it('a clone taken mid-run steps exactly like the run it was taken from', () => {
+    const { level, model } = midRun();
+    // Fields the run leaves at their defaults most of the time get other values, so each is copied.
+    model.handleTap();
+    model.run.jumpBuffer = 0.1;
+    model.run.screenShakeEnabled = false;
+    expect(model.run.orbCatchCount).toBeGreaterThan(0);
+    const twin = modelWith([level]);
+    twin.startRun();
+    twin.run.copyFrom(model.run);
+    expect(twin.run).toMatchObject(model.run);
+    // The copy owns its orb set and trail: stepping one run must not move the other.
+    expect(twin.run.usedOrbIds).not.toBe(model.run.usedOrbIds);
+    expect(twin.run.trail).not.toBe(model.run.trail);
+    for (let i = 0; i < 900; i++) {
+      for (const m of [model, twin]) {
+        m.run.reviveShieldTime = 1;
+        if (i % 97 === 0) m.handleTap();
+        m.update(step);
+      }
+    }
+    expect(twin.run).toMatchObject(model.run);
+    expect(twin.run.usedOrbIds.size).toBeGreaterThan(1);
+  });
+
+  it('clone() copies every field, and copying a run onto itself changes nothing', () => {
+    const { model } = midRun();
+    const copy = model.run.clone();
+    expect(copy).toEqual(model.run);
+    expect(copy.copyFrom(copy)).toEqual(model.run);
+  });
+
+  it.each([
+    ['touching edge to edge', new SpikeStrip(2.86, 4, 0, 0.8, false), false],
+    ['overlapping on the right', new SpikeStrip(2.85, 4, 0, 0.8, false), true],
+    ['under the feet', new SpikeStrip(2, 3, -0.8, 0.8, false), false],
+    ['hanging into the top', new SpikeStrip(2, 3, 0.93, 0.02, true), true],
+  ])('playerBounds is the box the spikes test: a strip %s', (_name, strip, kills) => {
+    const run = Object.assign(new RunnerState(), { playerX: 2.4, playerY: 0 });
+    const model = running(makeLevel({ spikes: [strip] }));
+    model.run.copyFrom(run);
+    const p = model.playerBounds;
+    const b = strip.bounds;
+    expect([p.x, p.y, p.width, p.height]).toEqual([2.4 - 0.46, 0, 0.92, 0.92]);
+    const overlaps =
+      p.x < b.x + b.width && p.x + p.width > b.x && p.y < b.y + b.height && p.y + p.height > b.y;
+    expect(overlaps).toBe(kills);
+    expect(touchesHazard(run, model.level)).toBe(kills);
+    expect([model.playerCenter.x, model.playerCenter.y]).toEqual([2.4, 0.46]);
+  });
+});
+
+describe('event effects', () => {
+  /** [boostPulse, jumpPulse, deathPulse, shakeMagnitude, shakeDuration] right after the event's step */
+  const effects = (model: ReturnType<typeof running>) => [
+    model.boostPulse,
+    model.jumpPulse,
+    model.deathPulse,
+    model.shakeMagnitude,
+    model.shakeDuration,
+  ];
+
+  it.each([
+    ['a ground jump', () => running(), [0, 1, 0, 0.16, 0.14]],
+    [
+      'an orb catch',
+      () => {
+        const model = running(makeLevel({ orbs: [new JumpOrb('o', 2.4, 3.46, 11, 0.82)] }));
+        airborne(model, 3, 0);
+        return model;
+      },
+      [1, 0.45, 0, 0.24, 0.18],
+    ],
+  ])('%s sets its pulses and shake', (_name, make, expected) => {
+    const model = make();
+    model.handleTap();
+    model.update(step);
+    expect(effects(model)).toEqual(expected);
+  });
+
+  it('a pad launch, a death, a revive and a completion set theirs', () => {
+    const pad = running(makeLevel({ pads: [new JumpPad(2.4, 0, 15, 1.15)] }));
+    pad.update(step);
+    expect(effects(pad)).toEqual([1, 0.55, 0, 0.26, 0.16]);
+
+    const fall = running(makeLevel({ length: 40, platforms: [new PlatformSpan(0, 6, 0)] }));
+    runUntil(fall, () => fall.phase === 'dead', 10_000, step);
+    expect(effects(fall)).toEqual([0, 0, 1, 0.42, 0.24]);
+    fall.run.checkpointProgress = 0.5;
+    fall.beginRewardedContinue();
+    fall.resolveRewardedContinue(true);
+    runUntil(fall, () => fall.phase === 'running', 10_000, step);
+    expect(effects(fall)).toEqual([1, 0.28, 0.18, 0.22, 0.18]);
+
+    const finish = running(makeLevel({ length: 2.41 }));
+    finish.update(step);
+    expect(finish.phase).toBe('completed');
+    expect(effects(finish).slice(3)).toEqual([0.3, 0.34]);
   });
 });

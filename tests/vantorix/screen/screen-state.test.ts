@@ -28,10 +28,10 @@ describe('screen set-up and ticks', () => {
     model.startRun();
     state.onTick(5000);
     expect(model.runTime).toBe(0);
-    state.onTick(5016);
-    expect(model.runTime).toBeCloseTo(0.016, 9);
+    state.onTick(5025);
+    expect(model.runTime).toBeCloseTo(0.025, 9);
     state.onTick(6000);
-    expect(model.runTime).toBeCloseTo(0.049, 9);
+    expect(model.runTime).toBeCloseTo(0.075, 9);
   });
 });
 
