@@ -1,4 +1,5 @@
 import { VantorixGameModel } from '../src/vantorix/game-model.ts';
+import { Physics } from '../src/vantorix/physics.ts';
 import { NullProgressStore } from '../src/vantorix/progress-store.ts';
 import { makeEveryKindLevel } from '../tests/fixtures/levels.ts';
 import { median, report } from './stats.ts';
@@ -6,7 +7,7 @@ import { median, report } from './stats.ts';
 /**
  * Running-phase steps per second through the model's own `update`, on a hand-made level holding
  * every entity kind. The runner's shield is kept up so it never dies and every step is a running
- * step with the full collision scan; the course restarts at its end.
+ * step with the full collision scan; the course restarts at its end. Each update is one step long.
  */
 export default function simBench(): void {
   const model = new VantorixGameModel(new NullProgressStore(), [makeEveryKindLevel()]);
@@ -18,8 +19,8 @@ export default function simBench(): void {
     for (let i = 0; i < stepsPerRound; i++) {
       model.run.reviveShieldTime = 1;
       if (model.phase !== 'running') model.startRun();
-      if (i % 20 === 0) model.handleTap();
-      model.update(1 / 60);
+      if (i % 240 === 0) model.handleTap();
+      model.update(Physics.stepSeconds);
     }
     const seconds = (performance.now() - started) / 1000;
     if (round > 0) rates.push(stepsPerRound / seconds);

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { RunTimings, VantorixGameModel, type VantorixPhase } from '../src/vantorix/game-model.ts';
-import { ClearSearch } from '../tools/verifier/clear-search.ts';
-import { RunBrancher } from '../tools/verifier/run-brancher.ts';
+import { deliveryFrames } from '../tools/verifier/display-replay.ts';
+import { decodeTaps, type SolutionData } from '../tools/verifier/solution-codec.ts';
 
 /**
- * Under Playwright's clock every animation frame lands on a multiple of 16 ms, so the game steps by
+ * Under Playwright's clock every animation frame lands on a multiple of 16 ms, so the game is handed
  * exactly this much each frame; the browser then plays a run frame for frame as the model does here.
  */
 export const clockFrameMs = 16;
@@ -74,13 +75,15 @@ export function laneStartDyingUntouched(revivable: boolean): number {
 }
 
 /**
- * The frames (from 1) before which a tap clears the level at the clock's frame time, found by the
- * level verifier's own search.
+ * The frames (from 1) before which a tap clears the level at the clock's frame time: the verifier's
+ * stored clear, each tap on the frame nearest its step.
  */
 export function findTapPlan(levelIndex: number): number[] {
-  const taps = new ClearSearch(new RunBrancher(campaignLevel(levelIndex), 1 / frameSeconds)).solve();
-  if (!taps) throw new Error(`No clear of level ${levelIndex + 1} found`);
-  return taps.map((frame) => frame + 1);
+  const data = JSON.parse(
+    readFileSync(new URL('../tests/data/level-solutions.json', import.meta.url), 'utf8'),
+  ) as SolutionData;
+  const display = { rate: 1 / frameSeconds, jitter: 0, seed: 0 };
+  return deliveryFrames(decodeTaps(data.levels[levelIndex]!), display).map((frame) => frame + 1);
 }
 
 /** The generated campaign, the very levels the page plays, for names and labels. */

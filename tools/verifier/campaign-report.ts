@@ -1,13 +1,16 @@
 /**
  * The campaign report in Markdown: per chapter the level lengths, speeds, segment mix, tightest tap
- * windows and chosen seed offsets, then every level that is not clearable at every rate or not fair.
+ * windows and chosen seed offsets; the stored clears played on every verified display; then every
+ * level that is not clearable, not fair or not cleared on some display.
  */
+import { median } from '../../bench/stats.ts';
 import { chapterCount, chapterSpecs, levelsPerChapter } from '../../src/vantorix/campaign/chapters.ts';
 import { segmentTypeNames } from '../../src/vantorix/campaign/segment-types.ts';
-import { fairnessRate, verifierRates } from './frame-rates.ts';
-import { median } from '../../bench/stats.ts';
+import { Physics } from '../../src/vantorix/physics.ts';
+import { displayLabel, verifiedDisplays } from './display-replay.ts';
+import { minWindowSeconds, windowCapSeconds } from './fair-search.ts';
 import type { LevelRecord } from './level-record.ts';
-import { windowCapSeconds } from './tap-windows.ts';
+import { coarseTapStride } from './level-verifier.ts';
 
 export interface ReportContext {
   readonly command: string;
@@ -34,23 +37,14 @@ function row(cells: readonly (string | number)[]): string {
 
 function chapterTable(records: readonly LevelRecord[]): string[] {
   const lines = [
-    row([
-      'Chapter',
-      'Focus',
-      'Length (u)',
-      'Speed (u/s)',
-      'Taps at 60 Hz',
-      'Tightest window (ms)',
-      'Seed offsets',
-    ]),
+    row(['Chapter', 'Focus', 'Length (u)', 'Speed (u/s)', 'Taps', 'Tightest window (ms)', 'Seed offsets']),
     row(['---', '---', '---', '---', '---', '---', '---']),
   ];
-  const rateIndex = verifierRates.indexOf(fairnessRate);
   for (let chapter = 0; chapter < chapterCount; chapter++) {
     const levels = chapterRecords(records, chapter);
     if (levels.length === 0) continue;
     const windows = levels.map((level) => level.verdict.tightestWindowMs).filter((ms) => ms !== null);
-    const taps = levels.map((level) => level.verdict.solutions[rateIndex]?.length ?? 0);
+    const taps = levels.map((level) => level.verdict.taps?.length ?? 0);
     const offsets = levels.map((level) => level.seedOffset);
     const spec = chapterSpecs[chapter]!;
     lines.push(
@@ -92,20 +86,33 @@ function segmentMixTable(records: readonly LevelRecord[]): string[] {
   return lines;
 }
 
+/** How many levels' stored clears clear on each verified display. */
+function displayTable(records: readonly LevelRecord[]): string[] {
+  const lines = [row(['Display', 'Levels cleared']), row(['---', '---:'])];
+  verifiedDisplays.forEach((display, i) => {
+    const cleared = records.filter((record) => record.displaysCleared?.[i]).length;
+    lines.push(row([displayLabel(display), `${cleared} of ${records.length}`]));
+  });
+  return lines;
+}
+
 function exceptionLines(records: readonly LevelRecord[]): string[] {
   const lines: string[] = [];
   for (const record of records) {
-    const { verdict } = record;
-    if (verdict.clearable && verdict.fair) continue;
-    const unclearable = verifierRates.filter((_, i) => !verdict.solutions[i]);
-    const what =
-      unclearable.length > 0
-        ? `no clear found at ${unclearable.join(', ')} Hz` +
-          (verdict.blockedAt === null ? '' : `; runs get no further than ${fixed(100 * verdict.blockedAt)} %`)
-        : `clearable at every rate but not fair at ${fairnessRate} Hz; tightest window ${windowText(verdict.tightestWindowMs)} ms`;
+    const { verdict, displaysCleared } = record;
+    const missed = verifiedDisplays
+      .filter((_, i) => displaysCleared && !displaysCleared[i])
+      .map(displayLabel);
+    if (verdict.fair && missed.length === 0) continue;
+    const what = !verdict.clearable
+      ? 'no clear found' +
+        (verdict.blockedAt === null ? '' : `; runs get no further than ${fixed(100 * verdict.blockedAt)} %`)
+      : !verdict.fair
+        ? `clearable but not fair; tightest window ${windowText(verdict.tightestWindowMs)} ms`
+        : `its clear fails on ${missed.join(', ')}`;
     lines.push(`- Level ${record.levelIndex} (seed offset ${record.seedOffset}): ${what}.`);
   }
-  return lines.length > 0 ? lines : ['None: every level is clearable at every rate and fair.'];
+  return lines.length > 0 ? lines : ['None: every level is fair, and its clear clears on every display.'];
 }
 
 function describedLines(records: readonly LevelRecord[]): string[] {
@@ -128,28 +135,42 @@ function describedLines(records: readonly LevelRecord[]): string[] {
 export function campaignReport(records: readonly LevelRecord[], context: ReportContext): string {
   const clearable = records.filter((record) => record.verdict.clearable).length;
   const fair = records.filter((record) => record.verdict.fair).length;
+  const everywhere = records.filter((record) => record.displaysCleared?.every((cleared) => cleared)).length;
   const capMs = fixed(windowCapSeconds * 1000, 0);
+  const minMs = fixed(minWindowSeconds * 1000, 0);
   return [
     '# The levels',
     '',
     `Generated by \`${context.command}\`; do not edit by hand.`,
     '',
-    `Every level is searched frame by frame through the game model, at ${verifierRates.join(', ')} Hz, for the`,
-    'tap frames of a run from the start to the finish line. A level is fair when it has a clear at',
-    `${fairnessRate} Hz in which every tap could also come one frame earlier or later (what follows re-solved)`,
-    "and still clear. A tap's window is the span of frames it can be made on, the taps before it fixed",
-    `and what follows re-solved, measured up to ${capMs} ms (a window of ${capMs} ms is at least that wide);`,
-    `the tightest window is the narrowest of the level's taps in that fair clear at ${fairnessRate} Hz.`,
+    `The run advances in fixed steps of 1/${Physics.stepRate} s whatever the display, so one search proves a`,
+    'level for every display rate. Every level is searched step by step through the game model for the',
+    "tap steps of a run from the start to the finish line, a tap allowed before any step. A tap's",
+    'window is the span of steps on which it takes effect and the level can still be cleared, the taps',
+    `before it fixed and what follows re-solved, measured up to ${capMs} ms (a window of ${capMs} ms is at least`,
+    `that wide). A level is fair when it has a clear in which every tap has a window of at least ${minMs} ms,`,
+    'wide enough for a 30 Hz display to hit whatever the phase of its frames; the stored clear puts',
+    'each tap at the middle of its window, and its tightest window is the narrowest of its taps. The',
+    `searches behind a fair clear branch on every ${coarseTapStride}th step; the taps of the clear fall on any step.`,
     '',
-    `**${clearable} of ${records.length}** levels are clearable at every rate; **${fair} of ${records.length}** are fair at ${fairnessRate} Hz.`,
+    `**${clearable} of ${records.length}** levels are clearable; **${fair} of ${records.length}** are fair; the stored clears of`,
+    `**${everywhere} of ${records.length}** clear on every display below.`,
     '',
     '## Chapters',
     '',
     ...chapterTable(records),
     '',
-    `Speed runs from the lowest start speed to the highest end speed of the chapter. Taps: the fewest and most in the stored ${fairnessRate} Hz clears.`,
+    'Speed runs from the lowest start speed to the highest end speed of the chapter. Taps: the fewest and most in the stored clears.',
     '',
-    `![Tightest tap window at ${fairnessRate} Hz and start speed of every level](${context.chartFile})`,
+    '![Tightest tap window and start speed of every level](' + context.chartFile + ')',
+    '',
+    '## On every display',
+    '',
+    "Each stored clear is played through the model's `update` and `handleTap` at each display's frame",
+    'times, every tap made before the frame whose first step lies nearest to its step. Jittery displays',
+    'draw every frame time up to a quarter of a frame early or late, from a seeded generator.',
+    '',
+    ...displayTable(records),
     '',
     '## Segment mix',
     '',

@@ -1,142 +1,207 @@
 /**
- * Search for a fair solution: one in which every tap could also have come one frame earlier or one
- * frame later and the level would still be cleared, what follows the moved tap re-solved by the clear
- * search. Taps on consecutive frames are not allowed: moving the second onto the first would merge
- * two taps into one, so such a pair is never fair. The first frame of a run allows no tap either
- * (there is no frame before it).
+ * Search for a fair clear: one in which every tap has a window of at least 50 ms. A tap's window is
+ * the run of consecutive steps, around the tap, on which the tap still takes effect and the level can
+ * still be cleared, the taps before it fixed and what follows re-solved by the clear search. Each tap
+ * of the clear found lies at the middle of its window, so a display that delivers it up to half a
+ * window early or late still gets a run that can be cleared.
  *
- * Like the clear search this is a depth-first search over frames that tries "no tap" first. Whether a
- * tap at frame f is fair depends on the run at f and, for the earlier twin, on the run at f − 1; so
- * the memo tells "fails whatever came before" apart from "fails unless a tap is allowed here".
+ * The search goes tap by tap. From the run after the last tap it looks for windows of the next tap,
+ * latest first: the clear search's first tap is the latest one that can clear, and below it steps are
+ * probed one minimum window apart, since a window that wide cannot fall between two probes. Only
+ * around a probe that clears is the window measured step by step. It then tries the window's middle
+ * and continues from there, and falls back to earlier windows when what follows has no fair clear.
  */
+import { Physics } from '../../src/vantorix/physics.ts';
 import type { ClearSearch } from './clear-search.ts';
-import { SavedRun, type RunBrancher } from './run-brancher.ts';
+import { SavedRun } from './run-brancher.ts';
 import { RunKeyMap } from './run-key-set.ts';
-import type { SolutionPath } from './tap-windows.ts';
 
-const Stage = { withoutTap: 0, withTap: 1, exhausted: 2 } as const;
+/** The narrowest window a fair tap may have, s: a 30 Hz frame and a half, so any frame phase hits it. */
+export const minWindowSeconds = 0.05;
+/** Widest window measured, s: a window this wide is plenty, and widening it further costs searches. */
+export const windowCapSeconds = 0.1;
 
-/** Why a run has no fair continuation. */
-const Failure = {
-  /** none, whatever the frame before */
-  always: 0,
-  /** none without a fair tap on this very frame, which the frame before ruled out */
-  unlessTapHere: 1,
-} as const;
-type Failure = (typeof Failure)[keyof typeof Failure];
+export const stepsIn = (seconds: number): number => Math.round(seconds * Physics.stepRate);
+export const stepsToMs = (steps: number): number => (steps * 1000) / Physics.stepRate;
 
-export class FairSearch {
-  private readonly failures = new RunKeyMap<Failure>();
-  private readonly stack: SavedRun[] = [];
-  private readonly frameKeys: number[] = [];
-  private readonly motionKeys: number[] = [];
-  private readonly stages: number[] = [];
-  /** whether a tap may be made at the frame: not right after a tap, not on the first frame */
-  private readonly tapAllowed: boolean[] = [];
-  /** whether the frame's tap was ruled out by the frame before (not allowed, or its earlier twin fails) */
-  private readonly ruledOutByEarlier: boolean[] = [];
-  private readonly tapped = new SavedRun();
-  private readonly twin = new SavedRun();
+export interface FairClear {
+  /** tap steps, each at the middle of its window */
+  readonly taps: readonly number[];
+  /** each tap's window, steps (at most the cap) */
+  readonly windows: readonly number[];
+}
+
+/** The untapped run from a saved run on, one saved run per step, made as far as it is asked for. */
+class UntappedPath {
+  private readonly runs: SavedRun[];
+  private ended = false;
 
   constructor(
-    readonly brancher: RunBrancher,
-    readonly clear: ClearSearch,
-  ) {}
+    private readonly clear: ClearSearch,
+    start: SavedRun,
+  ) {
+    const first = new SavedRun();
+    first.state.copyFrom(start.state);
+    first.step = start.step;
+    this.runs = [first];
+  }
 
-  solve(): SolutionPath | null {
-    const b = this.brancher;
-    b.restart();
-    this.push(0, b.frameAndOrbs(), b.motion(), false);
-    let depth = 0;
-    while (depth >= 0) {
-      const stage = this.stages[depth]!;
-      if (stage === Stage.exhausted) {
-        this.fail(depth);
-        depth -= 1;
-        continue;
-      }
-      this.stages[depth] = stage + 1;
-      const tap = stage === Stage.withTap;
-      if (tap && !this.tapAllowed[depth]) {
-        this.ruledOutByEarlier[depth] = true;
-        continue;
-      }
-      b.restore(this.stack[depth]!);
-      const outcome = b.step(tap);
-      if (outcome === 'dead') continue;
-      const frameKey = b.frameAndOrbs();
-      const motion = b.motion();
-      const failure = outcome === 'completed' ? undefined : this.failures.get(frameKey, motion);
-      // After a tap the next frame allows none, so either kind of failure rules the branch out.
-      if (failure === Failure.always || (tap && failure === Failure.unlessTapHere)) continue;
-      if (tap) {
-        b.save(this.tapped);
-        if (!this.twinsClear(depth)) continue;
-        b.restore(this.tapped);
-      }
-      if (outcome === 'completed') return this.succeed(depth);
-      depth += 1;
-      this.push(depth, frameKey, motion, !tap);
-      // Its untapped branches are known to fail; only its own tap remains to be tried.
-      if (failure === Failure.unlessTapHere) this.stages[depth] = Stage.withTap;
+  get firstStep(): number {
+    return this.runs[0]!.step;
+  }
+
+  /** The run before step `step`, or null where the untapped run has ended before it. */
+  at(step: number): SavedRun | null {
+    const index = step - this.firstStep;
+    const b = this.clear.brancher;
+    while (!this.ended && this.runs.length <= index) {
+      b.restore(this.runs[this.runs.length - 1]!);
+      const outcome = b.advance(false);
+      this.clear.steps += 1;
+      if (outcome === 'running') this.runs.push(b.save());
+      else this.ended = true;
     }
+    return this.runs[index] ?? null;
+  }
+}
+
+/** What a tap before a step leads to: a run to go on from, the finish, or nothing (it kills or does nothing). */
+type TapResult = SavedRun | 'completed' | null;
+
+export interface FairSearchOptions {
+  readonly minWindowSeconds?: number;
+  readonly windowCapSeconds?: number;
+  /**
+   * Steps the clear search may have taken in all when the fair search gives up: a level whose fair
+   * clears are that hard to find is not one to ship, and a search without a bound can run for minutes.
+   */
+  readonly stepBudget?: number;
+}
+
+/** The default step budget: some twenty times what the search takes on a typical level. */
+export const fairStepBudget = 30_000_000;
+
+export class FairSearch {
+  private readonly failed = new RunKeyMap<true>();
+  private readonly scratch = new SavedRun();
+  readonly minWindow: number;
+  readonly cap: number;
+  private readonly stepLimit: number;
+  /** whether the last `solve` ran out of its step budget */
+  exhausted = false;
+
+  constructor(
+    readonly clear: ClearSearch,
+    options: FairSearchOptions = {},
+  ) {
+    this.minWindow = stepsIn(options.minWindowSeconds ?? minWindowSeconds);
+    this.cap = Math.max(this.minWindow, stepsIn(options.windowCapSeconds ?? windowCapSeconds));
+    this.stepLimit = clear.steps + (options.stepBudget ?? fairStepBudget);
+  }
+
+  solve(): FairClear | null {
+    const b = this.clear.brancher;
+    b.restart();
+    this.exhausted = false;
+    return this.from(new UntappedPath(this.clear, b.save()));
+  }
+
+  /**
+   * The windows of a given clear's taps, steps, each measured with the taps before it fixed: how
+   * fair a clear is that the search did not choose.
+   */
+  windowsOf(taps: readonly number[]): number[] {
+    const b = this.clear.brancher;
+    b.restart();
+    let path = new UntappedPath(this.clear, b.save());
+    const windows: number[] = [];
+    for (const tap of taps) {
+      const window = this.windowAround(path, tap, Infinity);
+      windows.push(window ? window.top - window.bottom + 1 : 0);
+      const next = this.tapAt(path, tap);
+      if (!(next instanceof SavedRun)) break;
+      path = new UntappedPath(this.clear, next);
+    }
+    return windows;
+  }
+
+  /** A fair clear of the path's run on, the run after a tap (or the start), or null. */
+  private from(path: UntappedPath): FairClear | null {
+    const b = this.clear.brancher;
+    const start = path.at(path.firstStep)!;
+    b.restore(start);
+    const orbs = b.orbs();
+    const motion = b.motion();
+    if (this.failed.has(start.step, orbs, motion)) return null;
+    const plain = this.clear.solveFrom(start, []);
+    if (plain && plain.length === 0) return { taps: [], windows: [] };
+    if (plain) {
+      let ceiling = Infinity;
+      let probe = plain[0]!;
+      while (probe >= path.firstStep) {
+        if (this.clear.steps > this.stepLimit) {
+          this.exhausted = true;
+          return null;
+        }
+        const window = this.windowAround(path, probe, ceiling);
+        if (!window) {
+          probe -= this.minWindow;
+          continue;
+        }
+        const width = window.top - window.bottom + 1;
+        if (width >= this.minWindow) {
+          const middle = (window.bottom + window.top) >> 1;
+          const next = this.tapAt(path, middle);
+          const rest =
+            next === 'completed'
+              ? { taps: [], windows: [] }
+              : next && this.from(new UntappedPath(this.clear, next));
+          if (rest) return { taps: [middle, ...rest.taps], windows: [width, ...rest.windows] };
+        }
+        ceiling = window.bottom - 1;
+        probe = ceiling;
+      }
+    }
+    this.failed.set(start.step, orbs, motion, true);
     return null;
   }
 
-  /** Whether the tap at `depth` one frame later, and one frame earlier, still leads to a clear. */
-  private twinsClear(depth: number): boolean {
-    const b = this.brancher;
-    b.restore(this.stack[depth]!);
-    const later = b.step(false);
-    if (later === 'dead') return false;
-    if (later === 'running' && !this.tapClears()) return false;
-    b.restore(this.stack[depth - 1]!);
-    if (!this.tapClears()) {
-      this.ruledOutByEarlier[depth] = true;
-      return false;
+  /**
+   * The window of a tap at `step` on the path: the steps around it, none above `ceiling` nor before
+   * the path's start, at which a tap takes effect and can clear; at most the cap wide. Null when a tap
+   * at `step` itself does not.
+   */
+  private windowAround(
+    path: UntappedPath,
+    step: number,
+    ceiling: number,
+  ): { bottom: number; top: number } | null {
+    if (!this.tapClears(path, step)) return null;
+    let top = step;
+    while (top < ceiling && top - step + 1 < this.cap && this.tapClears(path, top + 1)) top += 1;
+    let bottom = step;
+    while (bottom > path.firstStep && top - bottom + 1 < this.cap && this.tapClears(path, bottom - 1)) {
+      bottom -= 1;
     }
-    return true;
+    return { bottom, top };
   }
 
-  /** Whether a tap on the brancher's current frame leads to a clear. */
-  private tapClears(): boolean {
-    const outcome = this.brancher.step(true);
-    if (outcome !== 'running') return outcome === 'completed';
-    return this.clear.clearable(this.brancher.save(this.twin));
+  /** Whether a tap before `step` of the path takes effect and leaves a run that can be cleared. */
+  private tapClears(path: UntappedPath, step: number): boolean {
+    const next = this.tapAt(path, step);
+    return next === 'completed' || (next !== null && this.clear.clearable(next));
   }
 
-  private push(depth: number, frameKey: number, motion: number, tapAllowed: boolean): void {
-    this.brancher.save((this.stack[depth] ??= new SavedRun()));
-    this.frameKeys[depth] = frameKey;
-    this.motionKeys[depth] = motion;
-    this.stages[depth] = Stage.withoutTap;
-    this.tapAllowed[depth] = tapAllowed;
-    this.ruledOutByEarlier[depth] = false;
-  }
-
-  private fail(depth: number): void {
-    const frameKey = this.frameKeys[depth]!;
-    const motion = this.motionKeys[depth]!;
-    if (this.failures.get(frameKey, motion) === Failure.always) return;
-    this.failures.set(
-      frameKey,
-      motion,
-      this.ruledOutByEarlier[depth] ? Failure.unlessTapHere : Failure.always,
-    );
-  }
-
-  /** The taps (frames whose tap branch was taken) and the runs of the path on the stack. */
-  private succeed(lastDepth: number): SolutionPath {
-    const taps: number[] = [];
-    const path: SavedRun[] = [];
-    for (let d = 0; d <= lastDepth; d++) {
-      const saved = this.stack[d]!;
-      if (this.stages[d] === Stage.exhausted) taps.push(saved.frame);
-      const copy = new SavedRun();
-      copy.state.copyFrom(saved.state);
-      copy.frame = saved.frame;
-      path.push(copy);
-    }
-    return { taps, path };
+  /** Where a tap before `step` of the path leads; a run is given in a scratch record. */
+  private tapAt(path: UntappedPath, step: number): TapResult {
+    const before = path.at(step);
+    if (!before) return null;
+    const b = this.clear.brancher;
+    b.restore(before);
+    if (!b.tapTakesEffect()) return null;
+    const outcome = b.advance(true);
+    this.clear.steps += 1;
+    if (outcome !== 'running') return outcome === 'completed' ? 'completed' : null;
+    return b.save(this.scratch);
   }
 }

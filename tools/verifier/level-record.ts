@@ -14,4 +14,6 @@ export interface LevelRecord {
   /** the offset the campaign was designed with, where there is one */
   readonly describedOffset: number | undefined;
   readonly verdict: LevelVerdict;
+  /** per display of `verifiedDisplays`, whether the stored clear clears there; null without a clear */
+  readonly displaysCleared: readonly boolean[] | null;
 }

@@ -1,91 +1,103 @@
 /**
- * Verifies one level: a clear at every rate, a fair clear at the fairness rate, and the tightest tap
- * window of that fair clear. The rates are tried slowest first, since a level a 30 Hz phone cannot
- * clear is the most common failure and the cheapest to find.
+ * Verifies one level on the game's own fixed-step physics, taps allowed before any step: a clear
+ * from the start, then a fair clear (every tap with a window of at least 50 ms) and its windows.
+ * Since a run is the same on every display, one proof serves every display rate; the windows are what
+ * lets a display's frames, whatever their phase, deliver each tap where it still works.
  */
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
 import { ClearSearch } from './clear-search.ts';
-import { FairSearch } from './fair-search.ts';
-import { fairnessRate, framesToMs, verifierRates } from './frame-rates.ts';
-import { RunBrancher, SavedRun } from './run-brancher.ts';
-import { tapWindows, type SolutionPath } from './tap-windows.ts';
+import { FairSearch, stepsToMs } from './fair-search.ts';
+import { RunBrancher } from './run-brancher.ts';
 
 export interface LevelVerdict {
-  /** tap frames per rate of `verifierRates`: null where the search found none, absent where it stopped first */
-  readonly solutions: readonly (readonly number[] | null | undefined)[];
+  /** tap steps of the fair clear, else of the plain clear; null when no clear was found */
+  readonly taps: readonly number[] | null;
+  /** the window of each of those taps, steps (at most the cap); absent for a clear of the fine search */
+  readonly windows: readonly number[] | undefined;
   readonly clearable: boolean;
   readonly fair: boolean;
-  /**
-   * The narrowest tap window of the fair clear at the fairness rate, ms (of the plain clear when no
-   * fair one exists); null when there is no clear there or it needs no tap.
-   */
+  /** the narrowest window of `taps`, ms; null when there is no clear or it needs no tap */
   readonly tightestWindowMs: number | null;
-  /** the first rate found without a clear, or 'fair' */
-  readonly failure: number | 'fair' | null;
-  /** how far into the level the runs of the first failing search got, 0 to 1 */
+  /** what the level failed: no clear, no fair clear, or nothing */
+  readonly failure: 'clear' | 'fair' | null;
+  /** how far into the level the runs of a failing clear search got, 0 to 1 */
   readonly blockedAt: number | null;
-  /** frames the searches stepped */
+  /** steps the searches took */
   readonly steps: number;
 }
 
 export interface VerifyOptions {
-  /** stop at the first failure, as the offset search does to reject a candidate cheaply */
+  /**
+   * Reject a level cheaply, as the offset search does with a candidate: give up where a quick search
+   * finds no clear, without the search on every step that tells whether the level is clearable at
+   * all, and spend a smaller budget on the fair search.
+   */
   readonly stopAtFirstFailure?: boolean;
 }
 
+/**
+ * Taps of the searches that look for the fair clear come every this many steps (a 120 Hz display's
+ * frames) where they begin a branch; the taps of a fair clear still fall on any step. A window at
+ * least 50 ms wide spans several of these steps, so a coarse clear exists wherever a fair one does,
+ * and a coarse search fails far faster than one that branches on every step.
+ */
+export const coarseTapStride = 6;
+
+/**
+ * The offset search first looks for a clear with ground jumps and orb catches on a 30 Hz display's
+ * frames only. A candidate without one is rejected at a quarter of the cost of the coarse search; a
+ * fair level, whose every window spans such a frame, hardly ever lacks one.
+ */
+const rejectionTapStride = 24;
+
+/** The step budget of the fair search in the offset search, which moves on to the next candidate. */
+const candidateFairStepBudget = 8_000_000;
+
 export function verifyLevel(level: VantorixLevel, options: VerifyOptions = {}): LevelVerdict {
-  const solutions: (readonly number[] | null | undefined)[] = verifierRates.map(() => undefined);
-  let failure: number | 'fair' | null = null;
-  let blockedAt: number | null = null;
-  let steps = 0;
-  let fairnessSearch: ClearSearch | null = null;
-
-  for (const [i, rate] of [...verifierRates.entries()].sort((a, b) => a[1] - b[1])) {
-    const search = new ClearSearch(new RunBrancher(level, rate));
-    const taps = search.solve();
-    steps += search.steps;
-    solutions[i] = taps;
-    if (rate === fairnessRate) fairnessSearch = search;
-    if (taps === null && failure === null) {
-      failure = rate;
-      blockedAt = search.furthestProgress;
-      if (options.stopAtFirstFailure) break;
-    }
+  let spent = 0;
+  if (options.stopAtFirstFailure) {
+    const quick = new ClearSearch(new RunBrancher(level), rejectionTapStride);
+    if (!quick.solve()) return unclearable(quick);
+    spent = quick.steps;
   }
-
-  let fair = false;
-  let tightestWindowMs: number | null = null;
-  const plainTaps = solutions[verifierRates.indexOf(fairnessRate)];
-  if (fairnessSearch && plainTaps && !(options.stopAtFirstFailure && failure !== null)) {
-    const stepsBefore = fairnessSearch.steps;
-    const fairSolution = new FairSearch(fairnessSearch.brancher, fairnessSearch).solve();
-    fair = fairSolution !== null;
-    if (fairSolution) solutions[verifierRates.indexOf(fairnessRate)] = fairSolution.taps;
-    else if (failure === null) failure = 'fair';
-    const measured = fairSolution ?? solutionPath(fairnessSearch.brancher, plainTaps);
-    const windows = tapWindows(measured, fairnessSearch);
-    tightestWindowMs = windows.length === 0 ? null : framesToMs(Math.min(...windows), fairnessRate);
-    steps += fairnessSearch.steps - stepsBefore;
+  const clear = new ClearSearch(new RunBrancher(level), coarseTapStride);
+  const plain = clear.solve();
+  if (!plain) {
+    if (options.stopAtFirstFailure) return unclearable(clear, spent);
+    const fine = new ClearSearch(new RunBrancher(level));
+    const taps = fine.solve();
+    if (!taps) return unclearable(fine, clear.steps);
+    return { ...unclearable(fine, clear.steps), taps, clearable: true, failure: 'fair', blockedAt: null };
   }
-
+  const fairSearch = new FairSearch(
+    clear,
+    options.stopAtFirstFailure ? { stepBudget: candidateFairStepBudget } : {},
+  );
+  const fair = fairSearch.solve();
+  const taps = fair?.taps ?? plain;
+  const windows = fair?.windows ?? fairSearch.windowsOf(plain);
   return {
-    solutions,
-    clearable: solutions.every((taps) => taps),
-    fair,
-    tightestWindowMs,
-    failure,
-    blockedAt,
-    steps,
+    taps,
+    windows,
+    clearable: true,
+    fair: fair !== null,
+    tightestWindowMs: windows && windows.length > 0 ? stepsToMs(Math.min(...windows)) : null,
+    failure: fair ? null : 'fair',
+    blockedAt: null,
+    steps: spent + clear.steps,
   };
 }
 
-/** The runs a solution passes through, one per frame, for measuring its windows. */
-function solutionPath(brancher: RunBrancher, taps: readonly number[]): SolutionPath {
-  const tapFrames = new Set(taps);
-  const path: SavedRun[] = [];
-  brancher.restart();
-  for (;;) {
-    path.push(brancher.save());
-    if (brancher.step(tapFrames.has(brancher.frame)) !== 'running') return { taps, path };
-  }
+/** The verdict on a level the search found no clear of, with the steps of searches before it. */
+function unclearable(search: ClearSearch, stepsBefore = 0): LevelVerdict {
+  return {
+    taps: null,
+    windows: undefined,
+    clearable: false,
+    fair: false,
+    tightestWindowMs: null,
+    failure: 'clear',
+    blockedAt: search.furthestProgress,
+    steps: stepsBefore + search.steps,
+  };
 }

@@ -1,11 +1,11 @@
 /**
- * The campaign chart as a standalone SVG: the tightest tap window at the fairness rate (dots, left
- * axis) and the start speed (line, right axis) of every level, with the chapters as bands.
+ * The campaign chart as a standalone SVG: the tightest tap window (dots, left axis, with the fairness
+ * minimum as a dashed line) and the start speed (line, right axis) of every level, with the chapters
+ * as bands.
  */
 import { levelsPerChapter } from '../../src/vantorix/campaign/chapters.ts';
-import { fairnessRate } from './frame-rates.ts';
+import { minWindowSeconds, windowCapSeconds } from './fair-search.ts';
 import type { LevelRecord } from './level-record.ts';
-import { windowCapSeconds } from './tap-windows.ts';
 
 /** Chart geometry in SVG px. */
 const chart = { width: 1200, height: 440, left: 64, right: 64, top: 44, bottom: 56 } as const;
@@ -21,7 +21,7 @@ const colours = {
 /** u/s shown on the speed axis */
 const speedAxis = { min: 6, max: 16, step: 2 } as const;
 /** ms between window-axis ticks */
-const windowTick = 50;
+const windowTick = 25;
 
 const round = (value: number): string => value.toFixed(1);
 
@@ -39,7 +39,7 @@ export function levelsChart(records: readonly LevelRecord[]): string {
   const parts: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${chart.width}" height="${chart.height}" viewBox="0 0 ${chart.width} ${chart.height}" font-family="sans-serif" font-size="12" fill="${colours.text}">`,
     `<rect width="${chart.width}" height="${chart.height}" fill="#ffffff"/>`,
-    `<text x="${chart.left}" y="24" font-size="15" font-weight="bold">Tightest tap window at ${fairnessRate} Hz and start speed per level</text>`,
+    `<text x="${chart.left}" y="24" font-size="15" font-weight="bold">Tightest tap window and start speed per level</text>`,
   ];
   for (let first = 0, chapter = 1; first < records.length; first += levelsPerChapter, chapter++) {
     const last = Math.min(records.length - 1, first + levelsPerChapter - 1);
@@ -62,6 +62,10 @@ export function levelsChart(records: readonly LevelRecord[]): string {
     );
     parts.push(`<text x="${chart.left - 6}" y="${y}" dy="4" text-anchor="end">${ms}</text>`);
   }
+  const minimumY = round(windowY(minWindowSeconds * 1000));
+  parts.push(
+    `<line x1="${chart.left}" x2="${chart.left + plotWidth}" y1="${minimumY}" y2="${minimumY}" stroke="${colours.unfair}" stroke-dasharray="6 4"/>`,
+  );
   for (let speed = speedAxis.min; speed <= speedAxis.max; speed += speedAxis.step) {
     parts.push(
       `<text x="${chart.left + plotWidth + 6}" y="${round(speedY(speed))}" dy="4" fill="${colours.speed}">${speed}</text>`,

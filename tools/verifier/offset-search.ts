@@ -1,10 +1,10 @@
 /**
  * Which seed offsets to try next, and what each level's offset is once tried: for every level the
- * smallest offset from 0 whose candidate passes (clearable at every rate, fair at the fairness rate).
+ * smallest offset from 0 whose candidate passes (fair, and its clear clears on every display).
  * A level with a described offset keeps it when it passes. Candidates of one level are tried in
  * increasing order but may run side by side; a level is settled once a candidate passes and every
  * smaller offset has failed. A level with no passing candidate below the bound falls back to its
- * candidate that is clearable at every rate with the widest tightest window.
+ * clearable candidate with the widest tightest window.
  */
 
 /** What the search needs to know of one tried candidate. */

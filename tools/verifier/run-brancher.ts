@@ -1,26 +1,28 @@
 /**
- * Drives one game model through a level frame by frame, the way the screen does (`handleTap` between
- * frames, `update` with the frame time), and lets a search branch: a run is saved by copying the
- * model's runner state out and resumed by copying it back in. Nothing here steps the runner itself.
+ * Drives one game model through a level step by step, the way the screen does (`handleTap` between
+ * frames, `update` with the frame time), with frames one simulation step long, so a tap can be made
+ * before any step. A search branches on it: a run is saved by copying the model's runner state out
+ * and resumed by copying it back in. Nothing here steps the runner itself.
  */
 import { VantorixGameModel, VantorixPhase } from '../../src/vantorix/game-model.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
-import { RunnerState } from '../../src/vantorix/physics.ts';
+import { canQueueLandingJump, findAvailableOrb, Physics, RunnerState } from '../../src/vantorix/physics.ts';
 import { NullProgressStore } from '../../src/vantorix/progress-store.ts';
 
-/** What one frame left behind. */
-export type FrameOutcome = 'running' | 'dead' | 'completed';
+/** What one step left behind. */
+export type StepOutcome = 'running' | 'dead' | 'completed';
 
-/** A run between two frames: the runner's state and the frames stepped since the run began. */
+/** A run between two steps: the runner's state and the steps taken since the run began. */
 export class SavedRun {
   readonly state = new RunnerState();
-  frame = 0;
+  step = 0;
 }
 
 /**
- * Quantisation of the state key, steps per unit of each quantity. Runs closer than this count as one;
- * the steps are far below anything the level geometry tells apart in a frame. Merging can only make
- * the search miss a solution, never accept a wrong one: a solution is the frames actually run.
+ * Quantisation of the state key, grid points per unit of each quantity. Runs closer than this count
+ * as one; the grid is far finer than anything the level geometry tells apart in a step. Merging can
+ * only make the search miss a solution, never accept a wrong one: a solution is the steps actually
+ * run, and its replay is tested.
  */
 const keyQuantum = {
   /** per world unit of height */
@@ -45,17 +47,13 @@ const keyBase = {
 
 export class RunBrancher {
   readonly model: VantorixGameModel;
-  /** frame time handed to `update`, s */
-  readonly frameSeconds: number;
   private readonly orbIndexById = new Map<string, number>();
-  frame = 0;
+  /** steps taken since the run began */
+  step = 0;
 
-  constructor(
-    readonly level: VantorixLevel,
-    readonly rate: number,
-  ) {
+  constructor(readonly level: VantorixLevel) {
+    if (level.orbs.length > 30) throw new RangeError('the run key holds at most 30 orbs');
     this.model = new VantorixGameModel(new NullProgressStore(), [level]);
-    this.frameSeconds = 1 / rate;
     level.orbs.forEach((orb, index) => this.orbIndexById.set(orb.id, index));
     this.restart();
   }
@@ -63,12 +61,12 @@ export class RunBrancher {
   /** A fresh run from the level's start, as PLAY gives it. */
   restart(): void {
     this.model.startRun();
-    this.frame = 0;
+    this.step = 0;
   }
 
   save(into: SavedRun = new SavedRun()): SavedRun {
     into.state.copyFrom(this.model.run);
-    into.frame = this.frame;
+    into.step = this.step;
     return into;
   }
 
@@ -76,30 +74,49 @@ export class RunBrancher {
     this.model.run.copyFrom(saved.state);
     this.model.phase = VantorixPhase.running;
     this.model.bestProgressByLevel[0] = 0;
-    this.frame = saved.frame;
+    this.step = saved.step;
   }
 
-  /** One displayed frame, with a tap made just before it when `tap` is set. */
-  step(tap: boolean): FrameOutcome {
+  /** One simulation step, with a tap made just before it when `tap` is set. */
+  advance(tap: boolean): StepOutcome {
     if (tap) this.model.handleTap();
-    this.model.update(this.frameSeconds);
-    this.frame += 1;
+    this.model.update(Physics.stepSeconds);
+    this.step += 1;
     const phase = this.model.phase;
     if (phase === VantorixPhase.running) return 'running';
     return phase === VantorixPhase.completed ? 'completed' : 'dead';
   }
 
-  /** The frame and caught orbs of the current run (orb i is bit i; a level has well under 2^26 orbs). */
-  frameAndOrbs(): number {
+  /** The caught orbs of the current run, orb i as bit i (a level has well under 2^30 orbs). */
+  orbs(): number {
     let orbs = 0;
-    for (const id of this.model.run.usedOrbIds) orbs += 2 ** (this.orbIndexById.get(id) ?? 0);
-    return this.frame * 2 ** 26 + orbs;
+    for (const id of this.model.run.usedOrbIds) orbs |= 1 << (this.orbIndexById.get(id) ?? 0);
+    return orbs;
+  }
+
+  /** Whether a tap before the next step would catch an orb. */
+  orbInReach(): boolean {
+    return findAvailableOrb(this.model.run, this.level) !== null;
+  }
+
+  /**
+   * Whether a tap before the next step would queue a landing jump. One already queued counts as no
+   * such tap: renewing it leaves the very run that this one tap alone, without the earlier, leaves.
+   */
+  queuesLandingJump(): boolean {
+    const run = this.model.run;
+    return run.jumpBuffer === 0 && canQueueLandingJump(run, this.level);
+  }
+
+  /** Whether a tap before the next step changes the run; the game drops it anywhere else. */
+  tapTakesEffect(): boolean {
+    return this.model.run.grounded || this.orbInReach() || this.queuesLandingJump();
   }
 
   /**
    * Height, vertical speed, ground contact and jump buffer of the current run, quantised and packed.
-   * With `frameAndOrbs` it identifies a run: x, speed, progress and the saw clock follow from the
-   * frame count alone.
+   * With the step and `orbs` it identifies a run: x, speed, progress and the saw clock follow from
+   * the step count alone.
    */
   motion(): number {
     const run = this.model.run;

@@ -1,21 +1,25 @@
-/** Runs remembered by their two-part key (frame with caught orbs, packed motion), with a value each. */
+/**
+ * Runs remembered by their key (step, caught orbs, packed motion), with a value each. The steps index
+ * an array, so the common lookup is one array read and two small maps.
+ */
 export class RunKeyMap<V> {
-  private readonly byFrame = new Map<number, Map<number, V>>();
+  private readonly byStep: (Map<number, Map<number, V>> | undefined)[] = [];
 
-  get(frameAndOrbs: number, motion: number): V | undefined {
-    return this.byFrame.get(frameAndOrbs)?.get(motion);
+  get(step: number, orbs: number, motion: number): V | undefined {
+    return this.byStep[step]?.get(orbs)?.get(motion);
   }
 
-  has(frameAndOrbs: number, motion: number): boolean {
-    return this.byFrame.get(frameAndOrbs)?.has(motion) ?? false;
+  has(step: number, orbs: number, motion: number): boolean {
+    return this.byStep[step]?.get(orbs)?.has(motion) ?? false;
   }
 
-  set(frameAndOrbs: number, motion: number, value: V): void {
-    let inner = this.byFrame.get(frameAndOrbs);
-    if (!inner) {
-      inner = new Map();
-      this.byFrame.set(frameAndOrbs, inner);
+  set(step: number, orbs: number, motion: number, value: V): void {
+    const byOrbs = (this.byStep[step] ??= new Map());
+    let byMotion = byOrbs.get(orbs);
+    if (!byMotion) {
+      byMotion = new Map();
+      byOrbs.set(orbs, byMotion);
     }
-    inner.set(motion, value);
+    byMotion.set(motion, value);
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The seed-offset search: for every level the smallest offset whose candidate is clearable at every
- * rate and fair at the fairness rate, tried on every core, then written into the campaign's table.
+ * The seed-offset search: for every level the smallest offset whose candidate is fair and whose fair
+ * clear clears on every verified display, tried on every core, then written into the campaign's table.
  *
  *   npx tsx tools/verifier/search-offsets.ts [--bound N] [--levels FIRST-LAST] [--out FILE]
  *
@@ -64,10 +64,10 @@ async function searchAll(search: OffsetSearch, pool: WorkerPool<VerifyTask, Veri
     const start = (task: CandidateTask): void => {
       pool
         .run({ ...task, stopAtFirstFailure: true })
-        .then(({ verdict }) => {
+        .then(({ verdict, passes }) => {
           running -= 1;
           search.record(task, {
-            passes: verdict.clearable && verdict.fair,
+            passes,
             clearable: verdict.clearable,
             tightestWindowMs: verdict.tightestWindowMs,
           });
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
     const choice = search.choice(index);
     candidates += search.tried(index);
     if (choice.kind === 'none') {
-      console.log(`level ${index}: no candidate below ${bound} is clearable at every rate; offset kept`);
+      console.log(`level ${index}: no candidate below ${bound} is clearable; offset kept`);
       continue;
     }
     offsets[index] = choice.offset;

@@ -1,10 +1,11 @@
 /**
  * Worker thread of the verifier: builds one level, the committed one or a candidate of a given seed
- * offset, and verifies it.
+ * offset, verifies it, and plays the clear it found on every verified display.
  */
 import { VantorixCampaignBuilder } from '../../src/vantorix/campaign/campaign-builder.ts';
 import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
 import { VantorixDifficultyProfile } from '../../src/vantorix/campaign/difficulty-profile.ts';
+import { playOnDisplay, verifiedDisplays } from './display-replay.ts';
 import { verifyLevel, type LevelVerdict } from './level-verifier.ts';
 import { serveTasks } from './worker-pool.ts';
 
@@ -18,6 +19,10 @@ export interface VerifyTask {
 export interface VerifyResult {
   readonly task: VerifyTask;
   readonly verdict: LevelVerdict;
+  /** per display of `verifiedDisplays`, whether the clear found clears there; null without a clear or when not played */
+  readonly displaysCleared: readonly boolean[] | null;
+  /** fair, and its clear clears on every verified display */
+  readonly passes: boolean;
   readonly milliseconds: number;
 }
 
@@ -32,5 +37,11 @@ serveTasks<VerifyTask, VerifyResult>((task) => {
           task.seedOffset,
         );
   const verdict = verifyLevel(level, { stopAtFirstFailure: task.stopAtFirstFailure });
-  return { task, verdict, milliseconds: performance.now() - started };
+  const taps = verdict.taps;
+  const played = taps !== null && (verdict.fair || !task.stopAtFirstFailure);
+  const displaysCleared = played
+    ? verifiedDisplays.map((display) => playOnDisplay(level, taps, display).phase === 'completed')
+    : null;
+  const passes = verdict.fair && displaysCleared !== null && displaysCleared.every((cleared) => cleared);
+  return { task, verdict, displaysCleared, passes, milliseconds: performance.now() - started };
 });

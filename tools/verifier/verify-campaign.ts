@@ -1,7 +1,8 @@
 /**
- * Verifies the campaign as it ships, every level at every rate on every core, then writes the stored
- * solutions (tests/data), the report (docs/levels.md) and its chart, and prints the report with the
- * wall time. Exits with status 1 when a level is not clearable at every rate.
+ * Verifies the campaign as it ships, every level on every core, and plays each level's clear on every
+ * verified display; then writes the stored solutions (tests/data), the report (docs/levels.md) and
+ * its chart, and prints the report with the wall time. Exits with status 1 when a level is not fair
+ * or its clear fails on some display.
  *
  *   npx tsx tools/verifier/verify-campaign.ts [--levels FIRST-LAST] [--offsets FILE]
  *
@@ -15,9 +16,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { report } from '../../bench/stats.ts';
 import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
 import { levelSeedOffsets } from '../../src/vantorix/campaign/seed-offsets.ts';
+import { Physics } from '../../src/vantorix/physics.ts';
 import { campaignReport } from './campaign-report.ts';
 import { describedOffsets } from './described-offsets.ts';
-import { verifierRates } from './frame-rates.ts';
 import type { LevelRecord } from './level-record.ts';
 import { levelsChart } from './levels-chart.ts';
 import { segmentTypesOf } from './segment-census.ts';
@@ -75,6 +76,7 @@ function recordOf(result: VerifyResult): LevelRecord {
     seedOffset: offset,
     describedOffset: describedOffsets.get(index),
     verdict: result.verdict,
+    displaysCleared: result.displaysCleared,
   };
 }
 
@@ -86,9 +88,9 @@ function write(file: string, text: string): void {
 function solutionData(records: readonly LevelRecord[]): SolutionData {
   return {
     generatedBy: command,
-    rates: verifierRates,
+    stepRate: Physics.stepRate,
     seedOffsets: levelSeedOffsets,
-    levels: records.map((record) => record.verdict.solutions.map((taps) => (taps ? encodeTaps(taps) : '-'))),
+    levels: records.map((record) => (record.verdict.taps ? encodeTaps(record.verdict.taps) : '-')),
   };
 }
 
@@ -128,7 +130,7 @@ async function main(): Promise<void> {
   if (slowest)
     console.log(`slowest level: ${slowest.task.levelIndex}, ${slowest.milliseconds.toFixed(0)} ms`);
   report('verifier.campaign_s', Number(seconds.toFixed(1)), '<= 120');
-  if (records.some((record) => !record.verdict.clearable)) process.exitCode = 1;
+  if (results.some((result) => !result.passes)) process.exitCode = 1;
 }
 
 await main();

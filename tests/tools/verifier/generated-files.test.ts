@@ -5,6 +5,7 @@ import type { LevelRecord } from '../../../tools/verifier/level-record.ts';
 import type { LevelVerdict } from '../../../tools/verifier/level-verifier.ts';
 import { seedOffsetsSource } from '../../../tools/verifier/seed-offsets-source.ts';
 import { decodeTaps, encodeTaps } from '../../../tools/verifier/solution-codec.ts';
+import { verifiedDisplays } from '../../../tools/verifier/display-replay.ts';
 
 describe('the tap codec', () => {
   it.each([[[]], [[0]], [[35, 36, 1295, 1296]], [[5, 5, 90]], [[0, 4000, 4001, 9999]]])(
@@ -18,7 +19,7 @@ describe('the tap codec', () => {
     expect(encodeTaps([10, 46, 50])).toBe('a.10.4');
   });
 
-  it.each([[[3, 2]], [[-1]], [[1.5]]])('refuses frames that do not rise in whole steps: %j', (taps) => {
+  it.each([[[3, 2]], [[-1]], [[1.5]]])('refuses steps that do not rise by whole steps: %j', (taps) => {
     expect(() => encodeTaps(taps)).toThrow(RangeError);
   });
 
@@ -48,8 +49,9 @@ describe('the seed-offset table source', () => {
 });
 
 describe('the campaign report', () => {
-  const verdict = (fair: boolean, windowMs: number | null): LevelVerdict => ({
-    solutions: [[10], [20, 90], [30], [40], [50]],
+  const verdict = (fair: boolean, windowMs: number | null, taps: number[]): LevelVerdict => ({
+    taps,
+    windows: taps.map(() => 36),
     clearable: true,
     fair,
     tightestWindowMs: windowMs,
@@ -57,7 +59,14 @@ describe('the campaign report', () => {
     blockedAt: null,
     steps: 0,
   });
-  const record = (levelIndex: number, fair: boolean, windowMs: number, seedOffset: number): LevelRecord => ({
+  const everywhere = verifiedDisplays.map(() => true);
+  const record = (
+    levelIndex: number,
+    fair: boolean,
+    windowMs: number,
+    seedOffset: number,
+    displaysCleared: boolean[] = everywhere,
+  ): LevelRecord => ({
     levelIndex,
     length: 200 + levelIndex,
     startSpeed: 8 + levelIndex / 100,
@@ -65,28 +74,37 @@ describe('the campaign report', () => {
     segmentTypes: [1, 1, 4],
     seedOffset,
     describedOffset: levelIndex === 0 ? 0 : levelIndex === 1 ? 9 : undefined,
-    verdict: verdict(fair, windowMs),
+    verdict: verdict(fair, windowMs, levelIndex === 0 ? [10, 90] : [20, 200, 300]),
+    displaysCleared,
   });
+  const missing120 = verifiedDisplays.map((display) => display.rate !== 120 || display.jitter !== 0);
   const report = campaignReport(
-    [record(0, true, 150, 0), record(1, true, 50, 3), record(31, false, 33.3, 12)],
+    [
+      record(0, true, 100, 0),
+      record(1, true, 50, 3),
+      record(31, false, 33.3, 12),
+      record(32, true, 60, 5, missing120),
+    ],
     {
       command: 'npm run levels:verify',
       chartFile: 'levels-chart.svg',
     },
   );
 
-  it('counts the clearable and fair levels and names the unfair ones', () => {
-    expect(report).toContain('**3 of 3** levels are clearable at every rate; **2 of 3** are fair at 60 Hz.');
-    expect(report).toMatch(
-      /- Level 31 \(seed offset 12\): clearable at every rate but not fair at 60 Hz; tightest window 33 ms\./,
-    );
+  it('counts the clearable and fair levels, the clears on every display, and names the exceptions', () => {
+    expect(report).toContain('**4 of 4** levels are clearable; **3 of 4** are fair; the stored clears of');
+    expect(report).toContain('**3 of 4** clear on every display below.');
+    expect(report).toContain('- Level 31 (seed offset 12): clearable but not fair; tightest window 33 ms.');
+    expect(report).toContain('- Level 32 (seed offset 5): its clear fails on 120 Hz.');
+    expect(report).toContain('| 120 Hz | 3 of 4 |');
+    expect(report).toContain('| 60 Hz ±25 % (seed 2) | 4 of 4 |');
   });
 
   it('sums each chapter: lengths, speeds, taps, windows, offsets and the segment mix', () => {
     expect(report).toContain(
-      '| 1 Neon Intake | ground | 200.0–201.0 | 8.0–10.0 | 2–2 | 50 (median 100) | 0–3 (median 1.5) |',
+      '| 1 Neon Intake | ground | 200.0–201.0 | 8.0–10.0 | 2–3 | 50 (median 75) | 0–3 (median 1.5) |',
     );
-    expect(report).toMatch(/\| 2 \| · \| 67 \| · \| · \| 33 \|[^\n]* \| 3 \|/);
+    expect(report).toMatch(/\| 2 \| · \| 67 \| · \| · \| 33 \|[^\n]* \| 6 \|/);
   });
 
   it('lists the designed offsets kept and replaced', () => {

@@ -6,14 +6,13 @@ import {
   SpikeStrip,
   type VantorixLevel,
 } from '../../../src/vantorix/level.ts';
+import { Physics } from '../../../src/vantorix/physics.ts';
 import { ClearSearch } from '../../../tools/verifier/clear-search.ts';
-import { FairSearch } from '../../../tools/verifier/fair-search.ts';
-import { verifierRates } from '../../../tools/verifier/frame-rates.ts';
+import { playOnDisplay, verifiedDisplays } from '../../../tools/verifier/display-replay.ts';
+import { FairSearch, minWindowSeconds, stepsIn, windowCapSeconds } from '../../../tools/verifier/fair-search.ts';
 import { verifyLevel } from '../../../tools/verifier/level-verifier.ts';
 import { RunBrancher } from '../../../tools/verifier/run-brancher.ts';
-import { tapWindows, windowCapSeconds } from '../../../tools/verifier/tap-windows.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
-import { replay } from './replay.ts';
 
 const speed = 8;
 const constantSpeed = [new SpeedMarker(0, speed), new SpeedMarker(1, speed)];
@@ -21,7 +20,7 @@ const constantSpeed = [new SpeedMarker(0, speed), new SpeedMarker(1, speed)];
 /** Flat ground with one floor spike strip of the given width starting at x 15. */
 function spikeLevel(width: number): VantorixLevel {
   return makeLevel({
-    length: 40,
+    length: 24,
     speedProfile: constantSpeed,
     spikes: [new SpikeStrip(15, 15 + width, 0, 0.8, false)],
   });
@@ -35,28 +34,41 @@ const orbLevel = makeLevel({
   orbs: [new JumpOrb('orb', 17.5, 2.6, 12, 0.82)],
 });
 
-function search(level: VantorixLevel, rate = 60): ClearSearch {
-  return new ClearSearch(new RunBrancher(level, rate));
+/** Plays taps at their very steps: a display with one frame per simulation step. */
+const stepExact = { rate: Physics.stepRate, jitter: 0, seed: 0 };
+const replay = (level: VantorixLevel, taps: readonly number[]) => playOnDisplay(level, taps, stepExact);
+
+function search(level: VantorixLevel, stride = 1): ClearSearch {
+  return new ClearSearch(new RunBrancher(level), stride);
 }
 
 describe('the clear search', () => {
-  it.each(verifierRates)('finds taps that clear a spike, a gap and an orb gap at %i Hz', (rate) => {
-    const level = makeLevel({
-      length: 60,
-      speedProfile: constantSpeed,
-      platforms: [new PlatformSpan(0, 30, 0), new PlatformSpan(33, 60, 0.6)],
-      spikes: [new SpikeStrip(12, 14.5, 0, 0.8, false), new SpikeStrip(45, 45.8, 0.6, 0.8, false)],
-    });
-    for (const subject of [level, orbLevel]) {
-      const taps = search(subject, rate).solve();
-      expect(taps).not.toBeNull();
-      expect(replay(subject, rate, taps!).phase).toBe('completed');
-    }
+  it.each([1, 6, 24])(
+    'finds taps that clear a spike, a step up and an orb gap, branching every %i steps',
+    (stride) => {
+      const level = makeLevel({
+        length: 60,
+        speedProfile: constantSpeed,
+        platforms: [new PlatformSpan(0, 30, 0), new PlatformSpan(33, 60, 0.6)],
+        spikes: [new SpikeStrip(12, 14.5, 0, 0.8, false), new SpikeStrip(45, 45.8, 0.6, 0.8, false)],
+      });
+      for (const subject of [level, orbLevel]) {
+        const taps = search(subject, stride).solve();
+        expect(taps).not.toBeNull();
+        expect(replay(subject, taps!).phase).toBe('completed');
+      }
+    },
+  );
+
+  it('taps a coarse search tries for jumps and catches fall on its stride', () => {
+    const taps = search(spikeLevel(3), 6).solve()!;
+    expect(taps.length).toBeGreaterThan(0);
+    for (const tap of taps) expect(tap % 6).toBe(0);
   });
 
   it('needs the orb where a ground jump cannot span the gap', () => {
     const taps = search(orbLevel).solve()!;
-    expect(replay(orbLevel, 60, taps).model.orbCatchCount).toBe(1);
+    expect(replay(orbLevel, taps).model.orbCatchCount).toBe(1);
     const withoutOrb = makeLevel({ ...orbLevel, orbs: [] });
     expect(search(withoutOrb).solve()).toBeNull();
   });
@@ -72,70 +84,86 @@ describe('the clear search', () => {
       makeLevel({ platforms: [new PlatformSpan(0, 20, 0), new PlatformSpan(20, 200, 3)] }),
     ],
   ])('reports none for %s', (_, level) => {
-    expect(search(level, 30).solve()).toBeNull();
-    expect(search(level, 144).solve()).toBeNull();
+    expect(search(level).solve()).toBeNull();
+    expect(search(level, 24).solve()).toBeNull();
   });
 });
 
+/** The steps at which the only tap of a run clears the level, found by playing each one. */
+function loneTapSteps(level: VantorixLevel): number[] {
+  const steps: number[] = [];
+  for (let step = 0; step < 1.6 * Physics.stepRate; step++) {
+    if (replay(level, [step]).phase === 'completed') steps.push(step);
+  }
+  return steps;
+}
+
 describe('fairness and windows', () => {
-  it.each([1.5, 3, 3.5, 4])(
-    'measures the window of a lone jump over a %s wide spike as the frames that clear, up to the cap',
+  const minWindow = stepsIn(minWindowSeconds);
+  const cap = stepsIn(windowCapSeconds);
+
+  // A lone jump over a spike: a tap too early lands on it, so the window is the run of steps a lone
+  // tap clears from, at most the cap; the fair tap is at its middle, fair when it is 36 steps wide.
+  it.each([1.5, 3.5, 4, 4.2, 4.4])(
+    'measures the window over a %s wide spike and taps at its middle',
     (width) => {
       const level = spikeLevel(width);
-      const clear = search(level);
-      const fair = new FairSearch(clear.brancher, clear).solve();
-      expect(fair).not.toBeNull();
-      expect(fair!.taps).toHaveLength(1);
-      const frames = loneTapFrames(level, 60);
-      expect(frames).toContain(fair!.taps[0]);
-      expect(frames.at(-1)! - frames[0]! + 1).toBe(frames.length);
-      expect(tapWindows(fair!, clear)).toEqual([Math.min(frames.length, windowCapSeconds * 60)]);
+      const steps = loneTapSteps(level);
+      const top = steps.at(-1)!;
+      expect(top - steps[0]! + 1).toBe(steps.length);
+      const window = Math.min(steps.length, cap);
+      const clear = search(level, 6);
+      expect(clear.solve()).not.toBeNull();
+      const fairSearch = new FairSearch(clear);
+      const fair = fairSearch.solve();
+      expect(fair !== null).toBe(window >= minWindow);
+      if (fair) expect(fair).toEqual({ taps: [(top - window + 1 + top) >> 1], windows: [window] });
+      expect(fairSearch.windowsOf([top])).toEqual([window]);
     },
   );
 
-  it.each([
-    [3, true],
-    [4.05, true],
-    [4.4, false],
-  ])('judges a %s wide spike fair: %s', (width, fair) => {
-    // One frame of lone-tap slack or three: the searched fairness follows the frames that clear.
-    expect(loneTapFrames(spikeLevel(width), 60).length >= 3).toBe(fair);
-    const clear = search(spikeLevel(width));
-    expect(clear.solve()).not.toBeNull();
-    expect(new FairSearch(clear.brancher, clear).solve() !== null).toBe(fair);
+  it('counts only steps where a tap takes effect: in mid-air a tap is dropped', () => {
+    // The spike comes right after a landing: the second tap's window cannot reach back into the
+    // first jump's flight, only to the steps just before the landing, where a tap queues the jump.
+    const level = makeLevel({
+      length: 40,
+      speedProfile: constantSpeed,
+      spikes: [new SpikeStrip(9, 11, 0, 0.8, false), new SpikeStrip(16.3, 18.3, 0, 0.8, false)],
+    });
+    const clear = search(level, 6);
+    const fair = new FairSearch(clear).solve();
+    expect(fair?.taps).toHaveLength(2);
+    const [first, second] = fair!.taps as [number, number];
+    const landing = first + Math.round(0.81 * Physics.stepRate);
+    expect(second - fair!.windows[1]! / 2).toBeGreaterThan(landing - 0.15 * Physics.stepRate);
+    expect(replay(level, fair!.taps).phase).toBe('completed');
   });
 });
 
 describe('verifyLevel', () => {
-  it('clears at every rate, fair at 60 Hz, with the tightest window in milliseconds', () => {
+  it('proves a level fair with a clear that clears on every verified display', () => {
     const level = spikeLevel(3);
     const verdict = verifyLevel(level);
     expect(verdict).toMatchObject({ clearable: true, fair: true, failure: null, blockedAt: null });
-    verdict.solutions.forEach((taps, i) => {
-      expect(replay(level, verifierRates[i]!, taps!).phase).toBe('completed');
-    });
-    const frames = loneTapFrames(level, 60).length;
-    expect(verdict.tightestWindowMs).toBeCloseTo((frames * 1000) / 60, 6);
+    expect(verdict.tightestWindowMs).toBeCloseTo(windowCapSeconds * 1000, 6);
+    for (const display of verifiedDisplays) {
+      expect(playOnDisplay(level, verdict.taps!, display).phase, `${display.rate} Hz`).toBe('completed');
+    }
   });
 
-  it('names the slowest failing rate and where runs stop, and can stop there', () => {
+  it('keeps an unfair clear with its windows, and names where an unclearable level blocks', () => {
+    const unfair = verifyLevel(spikeLevel(4.4));
+    expect(unfair).toMatchObject({ clearable: true, fair: false, failure: 'fair' });
+    expect(unfair.tightestWindowMs!).toBeLessThan(minWindowSeconds * 1000);
+    expect(replay(spikeLevel(4.4), unfair.taps!).phase).toBe('completed');
+
     const level = spikeLevel(12);
-    const full = verifyLevel(level);
-    expect(full).toMatchObject({ clearable: false, fair: false, failure: 30, tightestWindowMs: null });
-    expect(full.solutions).toEqual(verifierRates.map(() => null));
-    // The furthest run dies over the spike (from 15 to 27).
-    expect(full.blockedAt! * level.length).toBeGreaterThan(14);
-    expect(full.blockedAt! * level.length).toBeLessThan(27);
-    const quick = verifyLevel(level, { stopAtFirstFailure: true });
-    expect(quick.solutions).toEqual([null, undefined, undefined, undefined, undefined]);
+    for (const stopAtFirstFailure of [false, true]) {
+      const verdict = verifyLevel(level, { stopAtFirstFailure });
+      expect(verdict).toMatchObject({ clearable: false, fair: false, failure: 'clear', taps: null });
+      // The furthest run dies over the spike (from 15 to 27).
+      expect(verdict.blockedAt! * level.length).toBeGreaterThan(14);
+      expect(verdict.blockedAt! * level.length).toBeLessThan(27);
+    }
   });
 });
-
-/** The frames at which the only tap of a run clears the level, found by playing each one. */
-function loneTapFrames(level: VantorixLevel, rate: number): number[] {
-  const frames: number[] = [];
-  for (let frame = 0; frame < 2 * rate; frame++) {
-    if (replay(level, rate, [frame]).phase === 'completed') frames.push(frame);
-  }
-  return frames;
-}
