@@ -48,7 +48,7 @@ export function heightClassOf(height: number): number {
   return 5;
 }
 
-/** Steps 1 and 2: the general weights, replaced by the early-level overrides in the first chapter. */
+/** The general weights, replaced by the early-level overrides in the first chapter. */
 function generalWeights(
   out: Float64Array,
   k: number,
@@ -114,7 +114,7 @@ function addends(...entries: [SegmentType, number][]): Float64Array {
   return table;
 }
 
-/** Step 3: what each focus adds to the weights, by type number, whatever the earlier steps gave. */
+/** Focus addends: what each focus adds to the general weights, by type number, whatever they are. */
 const focusAddends: Readonly<Record<ChapterFocus, Float64Array>> = Object.freeze({
   ground: addends([spike, 0.9], [doubleSpike, 0.7], [staggeredSpikes, 0.75], [gap, 0.45], [splitGap, 0.4]),
   climb: addends([stepUp, 1.3], [stepDown, 0.8]),
@@ -144,7 +144,10 @@ const focusAddends: Readonly<Record<ChapterFocus, Float64Array>> = Object.freeze
   ),
 });
 
-/** Steps 1 to 3 of one level: a row of weights per height class, and the first segment's breath. */
+/**
+ * The base weights of one level: a row of general weights and focus addends per height class, and
+ * the first segment's breath.
+ */
 export interface BaseWeightRows {
   /** row after row, `segmentTypeCount` weights each, for every segment after the first */
   readonly rows: readonly number[];

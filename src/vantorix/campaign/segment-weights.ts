@@ -1,7 +1,7 @@
 /**
- * The weights of the segment choice, built in fixed steps into a caller's buffer: the level's base
- * row for the floor height (steps 1 to 3), quota pressure (step 4) and variety (step 5). Nothing here
- * allocates per choice or draws.
+ * The weights of the segment choice, built in a fixed order into a caller's buffer: the level's base
+ * row for the floor height (general weights and focus addends), then quota pressure, then variety.
+ * Nothing here allocates per choice or draws.
  */
 import type { ChapterFocus } from './chapter-focus.ts';
 import type { VantorixDifficultyProfile } from './difficulty-profile.ts';
@@ -16,7 +16,7 @@ export interface SegmentChoiceContext {
   readonly focus: ChapterFocus;
   readonly profile: VantorixDifficultyProfile;
   readonly quotas: readonly SegmentQuota[];
-  /** steps 1 to 3 per floor-height class, `segmentTypeCount` weights a row */
+  /** base weights (general weights and focus addends) per floor-height class, `segmentTypeCount` a row */
   readonly baseRows: readonly number[];
   readonly firstBreath: number;
 }
@@ -32,20 +32,20 @@ export function segmentChoiceContext(
   return { levelIndex, focus, profile, quotas, baseRows: rows, firstBreath };
 }
 
-/** Step 4: urgency of a quota whose deficit reaches the remaining segments. */
+/** Quota pressure: urgency of a quota whose deficit reaches the remaining segments. */
 const overdueUrgency = 100;
-/** Step 4: urgency growth per missing segment, spread over the segments left after this one. */
+/** Quota pressure: urgency growth per missing segment, spread over the segments left after this one. */
 const urgencyPerDeficit = 2.8;
-/** Step 4: weight added per unit of urgency. */
+/** Quota pressure: weight added per unit of urgency. */
 const urgencyAddend = 2.2;
-/** Step 5 factors. */
+/** Variety factors. */
 const repeatOfLastFactor = 0.24;
 const repeatOfSecondLastFactor = 0.7;
 const overusedFactor = 0.68;
 const newFamilyFactor = 1.18;
 const missingFamilyFactor = 1.9;
 
-/** Step 4: unmet quotas boost their types' positive weights, the more the fewer segments remain. */
+/** Quota pressure: unmet quotas boost their types' positive weights, more so the fewer segments remain. */
 function applyQuotaPressure(
   out: Float64Array,
   quotas: readonly SegmentQuota[],
@@ -100,7 +100,7 @@ function scaleTypes(out: Float64Array, types: number, factor: number): void {
 }
 
 /**
- * Step 5: damp repeats and overuse, favour families the level does not hold yet. Scaling a zero
+ * Variety: damp repeats and overuse, favour families the level does not hold yet. Scaling a zero
  * weight leaves it zero, so the factors are applied one after another across the types instead of
  * type by type; each type still takes its factors in the same order.
  */
@@ -130,7 +130,7 @@ function applyVariety(
   }
 }
 
-/** Steps 1 to 5 into `out`, by type number. Reads the state without changing it. */
+/** Base row, quota pressure and variety into `out`, by type number. Reads the state without changing it. */
 export function segmentWeights(
   out: Float64Array,
   context: SegmentChoiceContext,

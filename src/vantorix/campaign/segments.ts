@@ -8,7 +8,7 @@ import type { SegmentChoicePoint, SegmentSelectionState } from './segment-select
 import { SegmentType, segmentTypeCount } from './segment-types.ts';
 import { segmentWeights, type SegmentChoiceContext } from './segment-weights.ts';
 
-/** Step 6: walk the types in order and return the one where the drawn share of the total runs out. */
+/** The draw: walk the types in order and return the one where the drawn share of the total runs out. */
 export function drawSegmentType(weights: Float64Array, draw: number): SegmentType {
   let total = 0;
   for (let type = 0; type < segmentTypeCount; type++) total += weights[type]!;

@@ -10,8 +10,8 @@ import {
   type Weights,
 } from './segment-fixtures.ts';
 
-describe('segmentWeights, steps 1 to 3', () => {
-  // The ceiling focus adds only to the two ceiling types, so every other type shows steps 1 and 2 bare.
+describe('segmentWeights: general weights and focus addends', () => {
+  // The ceiling focus adds only to the two ceiling types, so every other type shows its general weight bare.
   it.each([
     [
       'the first segment of level index 0',

@@ -24,7 +24,7 @@ export function context(
   return segmentChoiceContext(levelIndex, focus, VantorixDifficultyProfile.forIndex(levelIndex), quotas);
 }
 
-/** A state that holds every family and nothing recent, so that step 5 changes nothing. */
+/** A state that holds every family and nothing recent, so that variety changes nothing. */
 export function neutralState(): SegmentSelectionState {
   const state = new SegmentSelectionState();
   state.usedFamilies = allFamilies;

@@ -4,7 +4,7 @@ import type { SegmentSelectionState } from '../../../src/vantorix/campaign/segme
 import { SegmentFamily, SegmentType } from '../../../src/vantorix/campaign/segment-types.ts';
 import { allFamilies, context, neutralState, weightsOf } from './segment-fixtures.ts';
 
-describe('segmentWeights, step 4: quota pressure', () => {
+describe('segmentWeights: quota pressure', () => {
   const padQuota = new SegmentQuota([SegmentType.padLift], 2);
   const base = weightsOf(context(400, 'ceiling')).padLift;
 
@@ -41,7 +41,7 @@ describe('segmentWeights, step 4: quota pressure', () => {
   });
 });
 
-describe('segmentWeights, step 5: variety', () => {
+describe('segmentWeights: variety', () => {
   const ctx = context(400, 'ceiling');
   const plain = weightsOf(ctx, { height: 1.0 });
   const withState = (
