@@ -16,7 +16,10 @@ export class FixedStepClock {
   /** steps owed, not yet taken */
   private owed = 0.5;
 
-  /** Steps to take for a frame of `frameSeconds`; non-finite and negative times give none. */
+  /**
+   * Steps to take for a frame of `frameSeconds`. A negative time gives none, and so does one that is
+   * not a finite number: letting it in would poison every position and timer of the run for good.
+   */
   advance(frameSeconds: number): number {
     const seconds = Number.isFinite(frameSeconds)
       ? Math.min(Math.max(frameSeconds, 0), Physics.maxFrameSeconds)

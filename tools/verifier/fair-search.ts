@@ -1,9 +1,10 @@
 /**
  * Search for a fair clear: one in which every tap has a window of at least 50 ms. A tap's window is
  * the run of consecutive steps, around the tap, on which the tap still takes effect and the level can
- * still be cleared, the taps before it fixed and what follows re-solved by the clear search. Each tap
- * of the clear found lies at the middle of its window, so a display that delivers it up to half a
- * window early or late still gets a run that can be cleared.
+ * still be cleared, the taps before it fixed and what follows re-solved by the clear search given
+ * (a coarse one in the verifier: its clears are clears, so the windows it measures are never wider
+ * than the true ones). Each tap of the clear found lies at the middle of its window, so a display
+ * that delivers it up to half a window early or late still leaves a run that can be cleared.
  *
  * The search goes tap by tap. From the run after the last tap it looks for windows of the next tap,
  * latest first: the clear search's first tap is the latest one that can clear, and below it steps are
@@ -65,7 +66,7 @@ class UntappedPath {
   }
 }
 
-/** What a tap before a step leads to: a run to go on from, the finish, or nothing (it kills or does nothing). */
+/** Where a tap before a step leads: a run to go on from, the finish, or nowhere (it kills or is dropped). */
 type TapResult = SavedRun | 'completed' | null;
 
 export interface FairSearchOptions {
