@@ -87,6 +87,8 @@ export function levelsChart(records: readonly LevelRecord[]): string {
     parts.push(`<circle cx="${round(x(i))}" cy="${round(y)}" r="2.2" fill="${fill}"/>`);
   });
   parts.push(
+    `<line x1="${chart.left + plotWidth - 440}" x2="${chart.left + plotWidth - 418}" y1="20" y2="20" stroke="${colours.unfair}" stroke-dasharray="6 4"/>`,
+    `<text x="${chart.left + plotWidth - 412}" y="24">fair minimum</text>`,
     `<circle cx="${chart.left + plotWidth - 300}" cy="20" r="4" fill="${colours.window}"/>`,
     `<text x="${chart.left + plotWidth - 290}" y="24">window</text>`,
     `<circle cx="${chart.left + plotWidth - 226}" cy="20" r="4" fill="${colours.unfair}"/>`,

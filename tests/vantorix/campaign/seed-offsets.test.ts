@@ -7,10 +7,10 @@ it('holds a frozen non-negative integer offset per level, with the fixed entries
   expect(Object.isFrozen(levelSeedOffsets)).toBe(true);
   expect(levelSeedOffsets.filter((offset) => !Number.isInteger(offset) || offset < 0)).toEqual([]);
   expect(levelSeedOffsets.slice(0, 10)).toEqual([0, 9, 0, 2, 2, 9, 2, 5, 10, 2]);
-  // The other designed entries (the last ten and eight of the zeros) give levels this generator lays out
-  // unclearable at some frame rate or unfair; the level verifier's search replaced them (docs/levels.md).
-  expect(levelSeedOffsets.slice(590)).toEqual([190, 391, 39, 731, 486, 716, 447, 2, 662, 2156]);
-  for (const k of [0, 2, 10, 17, 151, 157, 184]) {
+  // The other designed entries (the last ten and six of the zeros) give levels this generator lays out
+  // unfair, or whose clear fails on some display; the verifier's search replaced them (docs/levels.md).
+  expect(levelSeedOffsets.slice(590)).toEqual([190, 135, 14, 96, 31, 6, 45, 2, 0, 127]);
+  for (const k of [0, 2, 10, 17, 151, 157, 164, 184, 243]) {
     expect(levelSeedOffsets[k], `level index ${k}`).toBe(0);
   }
 });
