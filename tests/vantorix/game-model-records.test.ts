@@ -3,7 +3,7 @@ import type { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import { PlatformSpan, SpikeStrip } from '../../src/vantorix/level.ts';
 import { VantorixProgressSnapshot } from '../../src/vantorix/progress-store.ts';
 import { makeLevel } from '../fixtures/levels.ts';
-import { frame, modelWith, RecordingStore, runFrames, runUntil } from '../fixtures/model.ts';
+import { frame, modelWith, RecordingStore, runFrames, runUntil, step } from '../fixtures/model.ts';
 
 /** A level whose floor ends at x 60 of 100: an untouched run falls to its death there. */
 const cliffLevel = () =>
@@ -13,9 +13,10 @@ const shortLevel = () => makeLevel({ length: 12 });
 /** One spike on a flat floor: an untouched run dies on it, a jump from x 8 clears it and the level. */
 const spikeLevel = () => makeLevel({ length: 20, spikes: [new SpikeStrip(10, 11, 0, 0.8, false)] });
 
+/** Plays step by step, so the run's end is the last step taken. */
 function playToEnd(model: VantorixGameModel): void {
   model.startRun();
-  runUntil(model, () => model.phase !== 'running');
+  runUntil(model, () => model.phase !== 'running', 100_000, step);
 }
 
 function jumpToClear(model: VantorixGameModel): void {
@@ -132,7 +133,7 @@ describe('effect clocks of a run end', () => {
     model.startRun();
     runFrames(model, 10);
     expect(model.deathEffectTime).toBe(-1);
-    runUntil(model, () => model.phase === 'dead');
+    runUntil(model, () => model.phase === 'dead', 100_000, step);
     expect(model.deathEffectTime).toBe(0);
     runFrames(model, 30);
     expect(model.deathEffectTime).toBeCloseTo(30 * frame, 9);

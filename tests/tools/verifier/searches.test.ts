@@ -9,7 +9,12 @@ import {
 import { Physics } from '../../../src/vantorix/physics.ts';
 import { ClearSearch } from '../../../tools/verifier/clear-search.ts';
 import { playOnDisplay, verifiedDisplays } from '../../../tools/verifier/display-replay.ts';
-import { FairSearch, minWindowSeconds, stepsIn, windowCapSeconds } from '../../../tools/verifier/fair-search.ts';
+import {
+  FairSearch,
+  minWindowSeconds,
+  stepsIn,
+  windowCapSeconds,
+} from '../../../tools/verifier/fair-search.ts';
 import { verifyLevel } from '../../../tools/verifier/level-verifier.ts';
 import { RunBrancher } from '../../../tools/verifier/run-brancher.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
