@@ -7,9 +7,9 @@ const levelIndex = 595;
 const rounds = 5;
 
 /**
- * One late-campaign level verified as the full verification does it: a clear at every rate, the fair
- * clear at 60 Hz and its windows, on one core. The whole campaign's figure, `verifier.campaign_s`,
- * is printed by the verifier itself.
+ * One late-campaign level verified as the full verification does it: a clear, then the fair clear and
+ * its windows, on one core. The whole campaign's figure, `verifier.campaign_s`, is printed by the
+ * verifier itself.
  */
 export default function verifierBench(): void {
   const level = vantorixCampaign()[levelIndex]!;

@@ -9,7 +9,7 @@ import {
 interface FakeLevel {
   /** offsets whose candidate passes */
   readonly passing: readonly number[];
-  /** offsets clearable at every rate but unfair, with their tightest windows */
+  /** offsets clearable but not passing, with their tightest windows */
   readonly unfair?: Readonly<Record<number, number | null>>;
 }
 
