@@ -104,11 +104,28 @@ test('lane tabs and arrows page through the chapters', async ({ page }) => {
   await expect(previous).toBeEnabled();
 });
 
+/** Resolves once the pager's track holds still over two frames. */
+async function pagerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const track = document.querySelector('.chapter-pager__track')!;
+        const before = getComputedStyle(track).transform;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(getComputedStyle(track).transform === before)),
+        );
+      }),
+  );
+}
+
 test('a swipe from chapter 05 to 06 moves the lane selection from SHARP to HARD', async ({ page }) => {
   await openGame(page);
   await button(page, 'PLAY').click();
   for (let step = 0; step < 4; step++) await button(page, 'Next chapter').click();
   await expect(position(page)).toHaveText('CHAPTER 05 / 20');
+  // A swipe that starts while the pager still slides carries on from where the track is; this one
+  // starts from rest, so its distance alone settles it on the next chapter.
+  await pagerAtRest(page);
   const pager = (await page.getByRole('region', { name: 'Chapters' }).boundingBox())!;
   const y = pager.y + pager.height / 2;
   await page.mouse.move(pager.x + pager.width * 0.8, y);
