@@ -1,5 +1,5 @@
 /**
- * The browser figures: start-up, per-frame script and raster cost, frame pacing and per-frame DOM
+ * The browser figures: start-up, per-frame script and raster cost, frame pacing, per-frame DOM
  * work, measured in Debian's Chromium through Playwright against the production build, which this
  * bench builds when it is missing or older than the sources and serves on a port of its own.
  * Canvas and compositing are software-rendered in this headless browser, as on a phone whose GPU
@@ -14,7 +14,8 @@ import { measurePacing } from './browser/pacing.ts';
 import { sawHeavyLevelIndex } from './browser/play.ts';
 import { startPreview } from './browser/preview-server.ts';
 import { measureStartup } from './browser/startup.ts';
-import { median, report } from './stats.ts';
+import { measureTouchLatency } from './browser/touch-latency.ts';
+import { median, percentile, report } from './stats.ts';
 
 /** Repetitions of the figures that vary from run to run. */
 const startupRuns = 5;
@@ -98,6 +99,15 @@ async function domFigures(browser: Browser, url: string, levelIndex: number): Pr
   report('frame.dom_mutations_title', title.mutationsMax, '0');
 }
 
+async function touchFigure(browser: Browser, url: string): Promise<void> {
+  const sample = await measureTouchLatency(browser, url);
+  const { latenciesMs } = sample;
+  log(
+    `${latenciesMs.length} taps of ${sample.tapsPerAttempt} per run (${sample.missed} without a jump), 95th percentile ${percentile(latenciesMs, 0.95).toFixed(1)} ms, longest ${Math.max(...latenciesMs).toFixed(1)} ms`,
+  );
+  report('input.touch_to_step_ms', median(latenciesMs), '<= 16.7');
+}
+
 export default async function browserBench(): Promise<void> {
   const [load] = loadavg();
   log(`machine load ${load!.toFixed(1)} on ${cpus().length} cores`);
@@ -110,6 +120,7 @@ export default async function browserBench(): Promise<void> {
       await frameFigures(browser, server.url, levelIndex);
       await domFigures(browser, server.url, levelIndex);
       await pacingFigure(browser, server.url, levelIndex);
+      await touchFigure(browser, server.url);
     } finally {
       await browser.close();
     }
