@@ -103,11 +103,13 @@ declare global {
 function installTouchProbe(pattern: number): void {
   const record = { downs: [] as number[], stamps: [] as number[], jumps: [] as number[] };
   window.vxTouch = record;
-  const onDown = (event: TouchEvent) => {
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') return;
     record.downs.push(performance.now());
     record.stamps.push(event.timeStamp);
   };
-  window.addEventListener('touchstart', onDown, { capture: true, passive: true });
+  // The first of the touch's events, and this listener the first to hear it.
+  window.addEventListener('pointerdown', onDown, { capture: true });
   Object.defineProperty(Navigator.prototype, 'vibrate', {
     configurable: true,
     value: (given: number | number[]) => {
