@@ -103,7 +103,7 @@ async function touchFigure(browser: Browser, url: string): Promise<void> {
   const sample = await measureTouchLatency(browser, url);
   const { latenciesMs } = sample;
   log(
-    `${latenciesMs.length} taps of ${sample.tapsPerAttempt} per run (${sample.missed} without a jump), 95th percentile ${percentile(latenciesMs, 0.95).toFixed(1)} ms, longest ${Math.max(...latenciesMs).toFixed(1)} ms`,
+    `${latenciesMs.length} taps of ${sample.tapsPerAttempt} per run (${sample.missed} without a jump), 95th percentile ${percentile(latenciesMs, 0.95).toFixed(1)} ms, longest ${Math.max(...latenciesMs).toFixed(1)} ms; the browser took a median ${median(sample.deliveryMs).toFixed(1)} ms to deliver each touch`,
   );
   report('input.touch_to_step_ms', median(latenciesMs), '<= 16.7');
 }

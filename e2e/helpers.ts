@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ScreenTimings } from '../src/vantorix/screen/run-pacing.ts';
 import { clockFrameMs } from './run-plan.ts';
 
 /** Opens the game with a sandbox scenario that asks nothing at start-up unless told otherwise. */
@@ -168,9 +169,33 @@ export function overlay(page: Page, title: string) {
   return page.getByRole('region', { name: title });
 }
 
-/** The labels of an overlay's buttons, in their order. */
+/** The names of an overlay's buttons, in their order. */
 export function buttonLabels(page: Page, title: string): Promise<string[]> {
-  return overlay(page, title).getByRole('button').allInnerTexts();
+  return overlay(page, title)
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText),
+    );
+}
+
+/** Longer than the guard after a death (the frames of 0.45 s), ms: the death overlay takes taps after it. */
+export const deathGuardMs = Math.ceil((ScreenTimings.deathGuard * 1000) / clockFrameMs + 1) * clockFrameMs;
+
+/** Longer than the resume countdown after RESUME or a revive, ms: the run moves after it. */
+export const resumeCountdownMs =
+  Math.ceil((ScreenTimings.resumeCountdown * 1000) / clockFrameMs + 1) * clockFrameMs;
+
+/** With time frozen: presses a hold-to-press button with the mouse and holds it long enough. */
+export async function holdPress(
+  page: Page,
+  target: Locator,
+  heldMs = ScreenTimings.holdToPress * 1000 + clockFrameMs,
+): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await advance(page, heldMs);
+  await page.mouse.up();
 }
 
 export function hudChip(page: Page, text: string | RegExp) {
@@ -196,4 +221,31 @@ export async function seedConsentChoice(page: Page, choice: 'granted' | 'denied'
     ([key, value]) => localStorage.setItem(key!, value!),
     ['vantorix.vantorix_sandbox_consent_v1', JSON.stringify(choice)],
   );
+}
+
+declare global {
+  interface Window {
+    vxJumps?: number;
+  }
+}
+
+/**
+ * Counts the runner's jumps from the page's first script on: each jump gives the selection click
+ * haptic, a vibration of 6 ms, in the frame whose step took it. Call before `openGame`.
+ */
+export async function countJumps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.vxJumps = 0;
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: number | number[]) => {
+        if (pattern === 6) window.vxJumps! += 1;
+        return true;
+      },
+    });
+  });
+}
+
+export function jumps(page: Page): Promise<number> {
+  return page.evaluate(() => window.vxJumps ?? 0);
 }

@@ -282,15 +282,20 @@ test('settings rows flip their values and keep them across a reload', async ({ p
     { title: 'Haptics', on: 'ON' },
     { title: 'Screen Shake', on: 'ON' },
   ];
+  // Each TOGGLE is the switch of its row to assistive technology: named by the row, telling its state.
+  const toggle = (title: string) => page.getByRole('switch', { name: title, exact: true });
   const value = (title: string) =>
-    page.getByRole('group', { name: title, exact: true }).locator('.settings-row__value');
+    page.locator('.settings-row', { has: toggle(title) }).locator('.settings-row__value');
   await openGame(page);
   await button(page, 'SETTINGS').click();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
   for (const row of rows) {
     await expect(value(row.title)).toHaveText(row.on);
-    await button(page, `TOGGLE ${row.title}`).click();
+    await expect(toggle(row.title)).toBeChecked();
+    await expect(toggle(row.title)).toHaveText('TOGGLE');
+    await toggle(row.title).click();
     await expect(value(row.title)).toHaveText('OFF');
+    await expect(toggle(row.title)).not.toBeChecked();
   }
   await expect(button(page, 'PRIVACY')).toBeVisible();
   // Nobody has to be asked for consent in this scenario, so there is nothing to manage.
@@ -299,8 +304,9 @@ test('settings rows flip their values and keep them across a reload', async ({ p
   await page.reload();
   await button(page, 'SETTINGS').click();
   for (const row of rows) await expect(value(row.title)).toHaveText('OFF');
-  await button(page, 'TOGGLE Auto Retry').click();
+  await toggle('Auto Retry').click();
   await expect(value('Auto Retry')).toHaveText('10S');
+  await expect(toggle('Auto Retry')).toBeChecked();
   await button(page, 'HOME').click();
   await expect(page.getByRole('heading', { name: 'VANTORIX' })).toBeVisible();
 });

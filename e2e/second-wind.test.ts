@@ -3,7 +3,9 @@ import {
   advance,
   button,
   buttonLabels,
+  deathGuardMs,
   freezeTime,
+  holdPress,
   hudChip,
   installClock,
   openFrozenOnLevelGrid,
@@ -52,7 +54,8 @@ test('a second wind past 14 %: the test ad to its end, the 3-second countdown an
   await playRun(page, death.frames);
   const dead = overlay(page, 'RUN OVER');
   const footer = dead.getByRole('timer');
-  await button(page, 'SECOND WIND').click();
+  await advance(page, deathGuardMs);
+  await holdPress(page, button(page, 'SECOND WIND'));
 
   await expect(testAd(page)).toBeVisible();
   await expect(
@@ -86,10 +89,14 @@ test('a second wind past 14 %: the test ad to its end, the 3-second countdown an
   await advance(page, 1000);
 
   await expect(phase(page)).toHaveAttribute('data-phase', 'running');
-  // Back just behind the checkpoint, in the same attempt.
+  // Back just behind the checkpoint, in the same attempt, standing through the resume countdown.
   const hudProgress = page.getByRole('progressbar', { name: 'Level progress' });
-  expect(Number(await hudProgress.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(checkpoint - 1);
+  const revivedAt = Number(await hudProgress.getAttribute('aria-valuenow'));
+  expect(revivedAt).toBeGreaterThanOrEqual(checkpoint - 1);
   await expect(hudChip(page, 'ATT 1')).toBeVisible();
+  await expect(page.getByRole('timer', { name: 'Run resumes' })).toBeVisible();
+  await advance(page, 800);
+  expect(Number(await hudProgress.getAttribute('aria-valuenow'))).toBe(revivedAt);
 
   // Untouched, the runner dies again; a run has one second wind.
   await expect
@@ -109,14 +116,16 @@ test('closing the test ad early leaves the run dead, its countdown where it stoo
   await openFrozenOnLevelGrid(page, { selectedLevelIndex: levelIndex });
   await playRun(page, death.frames);
   const dead = overlay(page, 'RUN OVER');
-  await button(page, 'SECOND WIND').click();
+  await advance(page, deathGuardMs);
+  await holdPress(page, button(page, 'SECOND WIND'));
   await advance(page, 2000);
   await testAd(page).getByRole('button', { name: 'Close ad' }).click();
 
   await expect(testAd(page)).toBeHidden();
   await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
   await expect(dead.getByText(checkpointStatus(checkpoint))).toBeVisible();
-  await expect(dead.getByRole('timer')).toHaveText('Auto retry in 10.0s');
+  // The countdown ran through the guard and the hold, and stood still while the ad was up.
+  await expect(dead.getByRole('timer')).toHaveText(/^Auto retry in (9\.0|8\.9)s$/);
   await expect(button(page, 'AD LOADING')).toBeDisabled();
   await advance(page, adLoadMs);
   await expect(button(page, 'SECOND WIND')).toBeEnabled();
@@ -125,10 +134,15 @@ test('closing the test ad early leaves the run dead, its countdown where it stoo
   await expect(hudChip(page, 'ATT 2')).toBeVisible();
 });
 
-test.describe('without an ad to show the second wind waits', () => {
+test.describe('with ads off the second wind says it is unavailable', () => {
   const cases = [
     { name: 'when the ad fails to load', scenario: 'consent-not-required,ads-load-fails', refuse: false },
     { name: 'when the player refused ads', scenario: 'consent-required,ads-load', refuse: true },
+    {
+      name: 'when the ads SDK cannot start',
+      scenario: 'consent-not-required,ads-start-throws',
+      refuse: false,
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -145,11 +159,12 @@ test.describe('without an ad to show the second wind waits', () => {
       await freezeTime(page);
       await playRun(page, death.frames);
 
-      await expect(overlay(page, 'RUN OVER').getByText(checkpointStatus(checkpoint))).toBeVisible();
-      await expect(button(page, 'AD LOADING')).toBeDisabled();
+      const unavailable = `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.`;
+      await expect(overlay(page, 'RUN OVER').getByText(unavailable, { exact: true })).toBeVisible();
+      await expect(button(page, 'SECOND WIND UNAVAILABLE')).toBeDisabled();
       await advance(page, 3 * adLoadMs);
-      await expect(button(page, 'AD LOADING')).toBeDisabled();
-      await expect(messageBar(page)).toHaveText('');
+      await expect(button(page, 'SECOND WIND UNAVAILABLE')).toBeDisabled();
+      await expect(button(page, 'AD LOADING')).toHaveCount(0);
     });
   }
 });
@@ -162,7 +177,8 @@ test('an ad that fails to show posts its notice and leaves the run dead', async 
     'consent-not-required,ads-show-fails',
   );
   await playRun(page, death.frames);
-  await button(page, 'SECOND WIND').click();
+  await advance(page, deathGuardMs);
+  await holdPress(page, button(page, 'SECOND WIND'));
   await advance(page, 100);
   await expectNotice(page, 'Continue ad failed to open.', 'error');
   await expect(testAd(page)).toHaveCount(0);

@@ -4,6 +4,7 @@ import { installRoundRect } from '../platform/canvas-support.ts';
 import { browserAudioPlayers } from '../platform/audio-players.ts';
 import { firstGesture } from '../platform/first-gesture.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
+import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
 import { SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
 import type { ScreenServices, VantorixScreenState } from '../vantorix/screen/screen-state.ts';
 import type { AppPlatform } from './app-platform.ts';
@@ -56,6 +57,8 @@ export async function composeApp(): Promise<ComposedApp> {
     monetization,
     progressStore: new SharedPreferencesVantorixProgressStore(preferences),
     lifecycle: platform.createLifecycle(),
+    backNavigation: platform.createBackNavigation() ?? undefined,
+    orientation: new MediaQueryPhoneOrientation(),
     haptics: platform.createHaptics(),
     createTicker: (onTick) => new AnimationFrameTicker(onTick),
     afterFrame,

@@ -16,9 +16,7 @@ export function QuorvaneApp(props: QuorvaneAppProps) {
   }, []);
   return (
     <div class="q-stage">
-      <div class="q-safe-area">
-        <VantorixScreen {...props} />
-      </div>
+      <VantorixScreen {...props} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { createDefaultMonetizationCollaborators } from '../monetization/default-collaborators.ts';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle.ts';
 import { registerAppUpdates } from '../platform/app-update.ts';
+import { HistoryBackNavigation } from '../platform/back-navigation.ts';
 import { consoleDebugLog } from '../platform/debug-log.ts';
 import { BrowserHaptics } from '../platform/haptics.ts';
 import { openPreferences } from '../platform/open-preferences.ts';
@@ -18,7 +19,7 @@ export const webPlatform: AppPlatform = {
   monetizationCollaborators: (preferences) => createDefaultMonetizationCollaborators(preferences),
   createLifecycle: () => new BrowserAppLifecycle(),
   createHaptics: () => new BrowserHaptics(),
-  createBackNavigation: () => null,
+  createBackNavigation: () => new HistoryBackNavigation(),
   afterFirstFrame(isIdleOnTitle) {
     void requestPersistentStorage(consoleDebugLog);
     registerAppUpdates(isIdleOnTitle);

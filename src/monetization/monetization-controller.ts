@@ -38,6 +38,9 @@ export class MonetizationController extends ChangeNotifier {
   private readonly mobileAdsInitializer: MobileAdsInitializer;
 
   private rewardedAd: RewardedAd | null = null;
+  /** consent and the SDK have not finished starting: a rewarded ad may still follow */
+  private starting = true;
+  private loadInFlight = false;
   private adsInitialized = false;
   private canRequestAds = false;
   private privacyOptionsStatus: PrivacyOptionsRequirementStatus = PrivacyOptionsRequirementStatus.unknown;
@@ -58,6 +61,16 @@ export class MonetizationController extends ChangeNotifier {
   /** True while a loaded rewarded ad is held: the death overlay offers SECOND WIND. */
   get canShowRewardedContinue(): boolean {
     return this.rewardedAd !== null;
+  }
+
+  /**
+   * True while a rewarded ad is on its way: consent and the SDK are still starting, or a load is in
+   * flight. With neither this nor a loaded ad, ads cannot be requested (consent refused, the SDK or the
+   * load failed) and the second wind is unavailable until something changes.
+   */
+  get rewardedContinueLoading(): boolean {
+    // A load still in flight after consent was withdrawn brings nothing: its ad is thrown away.
+    return this.rewardedAd === null && (this.starting || (this.loadInFlight && this.adsInitialized));
   }
 
   /** True when the consent platform requires a way back to the privacy options: MANAGE CONSENT. */
@@ -86,8 +99,12 @@ export class MonetizationController extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
-    await this.initializeConsent();
-    this.notifyListeners();
+    try {
+      await this.initializeConsent();
+    } finally {
+      this.starting = false;
+      this.notifyListeners();
+    }
   }
 
   /** Completes with true only when the player earned the reward, and only once the ad has closed. */
@@ -223,18 +240,24 @@ export class MonetizationController extends ChangeNotifier {
   /** Starts one load and returns at once. No retry: the next load follows a closed ad or a new SDK start. */
   private loadRewardedAd(): void {
     if (!this.adsInitialized) return;
+    this.loadInFlight = true;
     try {
       this.rewardedAds.loadRewardedAd(this.config.rewardedAdUnitId, defaultAdRequest, {
-        onAdLoaded: (ad) => this.storeLoadedAd(ad),
+        onAdLoaded: (ad) => {
+          this.loadInFlight = false;
+          this.storeLoadedAd(ad);
+        },
         onAdFailedToLoad: () => {
+          this.loadInFlight = false;
           this.disposeAdObjects();
           this.notifyListeners();
         },
       });
     } catch {
+      this.loadInFlight = false;
       this.disposeAdObjects();
-      this.notifyListeners();
     }
+    this.notifyListeners();
   }
 
   private storeLoadedAd(ad: RewardedAd): void {

@@ -323,3 +323,65 @@ describe('MonetizationController privacy options', () => {
     expect(notices).toEqual([privacyCheck, UPDATED]);
   });
 });
+
+describe('MonetizationController loading, as the death overlay tells it', () => {
+  /** Whether a second wind is loaded, on its way, or unavailable. */
+  const standing = (controller: { canShowRewardedContinue: boolean; rewardedContinueLoading: boolean }) =>
+    controller.canShowRewardedContinue ? 'ready' : controller.rewardedContinueLoading ? 'loading' : 'off';
+
+  it('is on its way while consent and the SDK start and while a load is in flight, ready once loaded', async () => {
+    const { consent, ads, controller } = createFixture();
+    consent.allow();
+    expect(standing(controller)).toBe('loading');
+    await controller.initialize();
+    expect(standing(controller)).toBe('loading');
+    const ad = ads.deliver();
+    expect(standing(controller)).toBe('ready');
+    const shown = controller.showRewardedContinue();
+    ad.dismiss();
+    await shown;
+    // The next ad loads as soon as the shown one closed.
+    expect(standing(controller)).toBe('loading');
+  });
+
+  it.each([
+    {
+      name: 'consent refused',
+      arrange: (f: ReturnType<typeof createFixture>) => (f.consent.onConsentForm = () => f.consent.forbid()),
+      after: () => undefined,
+    },
+    {
+      name: 'the SDK failed to start',
+      arrange: (f: ReturnType<typeof createFixture>) => {
+        f.consent.allow();
+        f.ads.startThrows = new Error('no SDK');
+      },
+      after: () => undefined,
+    },
+    {
+      name: 'the load failed',
+      arrange: (f: ReturnType<typeof createFixture>) => f.consent.allow(),
+      after: (f: ReturnType<typeof createFixture>) => f.ads.fail(),
+    },
+    {
+      name: 'the consent sequence threw',
+      arrange: (f: ReturnType<typeof createFixture>) => (f.consent.updateThrows = new Error('platform gone')),
+      after: () => undefined,
+    },
+  ])('is unavailable, not loading, when $name', async ({ arrange, after }) => {
+    const fixture = createFixture();
+    arrange(fixture);
+    await fixture.controller.initialize();
+    after(fixture);
+    expect(standing(fixture.controller)).toBe('off');
+  });
+
+  it('stops loading when consent is withdrawn while a load is in flight', async () => {
+    const { consent, controller } = createFixture();
+    consent.allow();
+    await controller.initialize();
+    consent.onPrivacyForm = () => consent.forbid();
+    await controller.presentPrivacyOptions();
+    expect(standing(controller)).toBe('off');
+  });
+});

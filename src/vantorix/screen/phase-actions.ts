@@ -11,7 +11,7 @@ export function usePhaseActions(state: VantorixScreenState) {
   const { model, audio, monetization } = state;
   const actions = useMemo(
     () => ({
-      resume: state.withUiClick(() => model.resume()),
+      resume: () => state.resumePressed(),
       retry: () => state.handleRetryPressed(),
       chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
       home: state.withUiClick(() => state.returnToTitle(TitleView.home)),

@@ -6,7 +6,9 @@ import { CrossFade } from './shared/cross-fade.tsx';
 import { PrivacySheet } from './title/privacy-sheet.tsx';
 import { CompleteOverlay } from './run/complete-overlay.tsx';
 import { DeathOverlay } from './run/death-overlay.tsx';
+import { secondWindAd } from './run/overlay-rules.ts';
 import { PauseOverlay } from './run/pause-overlay.tsx';
+import { ResumeCountdown } from './run/resume-countdown.tsx';
 import type { VantorixScreenState } from './screen-state.ts';
 import { TitleOverlay } from './title/title-overlay.tsx';
 
@@ -20,14 +22,17 @@ const phaseFadeMs = 180;
 export function PhaseLayers({ state }: { state: VantorixScreenState }) {
   const { model, audio, monetization } = state;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
-  const { titleView, chapterBrowserStart, notice, privacySheetOpen } = useSelected(state, () => ({
+  const view = useSelected(state, () => ({
     titleView: state.titleView,
     chapterBrowserStart: state.chapterBrowserStart,
     notice: state.notice,
     privacySheetOpen: state.privacySheetOpen,
+    deathGuarded: state.deathGuarded,
+    held: state.resumeCountdown > 0,
   }));
-  const { canShowRewardedContinue, canManagePrivacyOptions } = useSelected(monetization, () => ({
-    canShowRewardedContinue: monetization.canShowRewardedContinue,
+  const { titleView, chapterBrowserStart, notice, privacySheetOpen, deathGuarded, held } = view;
+  const { ad, canManagePrivacyOptions } = useSelected(monetization, () => ({
+    ad: secondWindAd(monetization),
     canManagePrivacyOptions: monetization.canManagePrivacyOptions,
   }));
   const { audioEnabled, menuMusicEnabled } = useSelected(audio, () => ({
@@ -38,7 +43,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
   const { actions, titleActions } = usePhaseActions(state);
 
   const root = useRef<HTMLDivElement>(null);
-  useOverlayFocus(root, phase);
+  useOverlayFocus(root, phase, deathGuarded);
 
   return (
     <div ref={root} class="v-layer v-layer--passive">
@@ -66,7 +71,8 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
         {phase === 'dead' && (
           <DeathOverlay
             model={model}
-            canShowRewardedContinue={canShowRewardedContinue}
+            secondWindAd={ad}
+            guarded={deathGuarded}
             onChapters={actions.chapters}
             onHome={actions.home}
             onRetry={actions.retry}
@@ -83,6 +89,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
           />
         )}
       </CrossFade>
+      {phase === 'running' && held && <ResumeCountdown state={state} level={model.level} />}
       <MessageBar notice={notice} onDismiss={actions.dismissNotice} />
       <PrivacySheet
         open={privacySheetOpen}
@@ -96,14 +103,15 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
 
 /**
  * When a run overlay appears, keyboard focus moves to its first button (RESUME, RETRY, NEXT...), so
- * a keyboard player can act at once; browsers show the focus ring only after keyboard use.
+ * a keyboard player can act at once; browsers show the focus ring only after keyboard use. The death
+ * overlay gets it once its guard is over, as it takes no keys before.
  */
-function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string): void {
+function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string, guarded: boolean): void {
   useLayoutEffect(() => {
-    if (phase !== 'paused' && phase !== 'dead' && phase !== 'completed') return;
+    if (guarded || (phase !== 'paused' && phase !== 'dead' && phase !== 'completed')) return;
     const button = ref.current?.querySelector<HTMLButtonElement>(
       ':scope > [data-current] button:not([disabled])',
     );
     button?.focus({ preventScroll: true });
-  }, [ref, phase]);
+  }, [ref, phase, guarded]);
 }

@@ -1,10 +1,14 @@
 import { ChangeNotifier } from '../../foundation/change-notifier.ts';
 import type { AppLifecycle, LifecycleObserver } from '../../platform/app-lifecycle.ts';
+import type { BackNavigation } from '../../platform/back-navigation.ts';
 import type { FrameTicker, FrameTickerFactory } from '../../platform/frame-ticker.ts';
 import type { Haptics } from '../../platform/haptics.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle-state.ts';
+import type { PhoneOrientation } from '../../platform/phone-orientation.ts';
 import { VantorixGameModel, type VantorixPhase } from '../game-model.ts';
 import type { VantorixProgressStore } from '../progress-store.ts';
+import { backStep } from './back-rules.ts';
+import { RunPacing } from './run-pacing.ts';
 
 /** The audio operations the screen uses. */
 export interface ScreenAudio {
@@ -29,6 +33,8 @@ export interface ScreenAudio {
 export interface ScreenMonetization {
   /** a rewarded ad is loaded and the second wind can be offered */
   readonly canShowRewardedContinue: boolean;
+  /** a rewarded ad is on its way; with neither this nor a loaded ad, the second wind is unavailable */
+  readonly rewardedContinueLoading: boolean;
   /** the player may revisit their consent choice (MANAGE CONSENT) */
   readonly canManagePrivacyOptions: boolean;
   /** the consent form or the privacy options form may be on screen */
@@ -61,6 +67,9 @@ export interface ScreenServices {
   readonly progressStore: VantorixProgressStore;
   readonly monetization: ScreenMonetization;
   readonly lifecycle: AppLifecycle;
+  /** the system's Back, where the platform has one (an iPhone has no Back to listen to) */
+  readonly backNavigation?: BackNavigation | undefined;
+  readonly orientation: PhoneOrientation;
   readonly haptics: Haptics;
   readonly createTicker: FrameTickerFactory;
   /** Runs a callback after the current frame, where notices are shown. */
@@ -97,11 +106,15 @@ const feedbackRules: readonly FeedbackRule[] = [
   { counter: 'reviveCount', haptic: 'mediumImpact', systemClick: false, sound: 'playRevive' },
 ];
 
+/** Shown when Back on home will leave at the next Back. */
+export const leaveNotice = 'Press Back again to leave.';
+
 /**
  * The game screen's state: it owns the model and the frame ticker, turns ticks into model updates,
- * feedback counters into haptics and sounds, lifecycle changes into pauses and music, and holds the
- * title view and the notice on show. Notifies when the title view or the notice changes; the view
- * re-renders from it, the model and the services.
+ * taps on the scene into the model's taps, feedback counters into haptics and sounds, lifecycle and
+ * orientation changes into pauses and music, Back into a step up the views, and holds the title view,
+ * the notice on show and the run's pacing (the guard after a death, the resume countdown). Notifies
+ * when any of these change; the view re-renders from it, the model and the services.
  */
 export class VantorixScreenState extends ChangeNotifier {
   readonly model: VantorixGameModel;
@@ -117,6 +130,7 @@ export class VantorixScreenState extends ChangeNotifier {
     reviveCount: 0,
   };
   private lastNoticeSerial = 0;
+  private noticesShown = 0;
   private lastPhase: VantorixPhase;
   private mounted = true;
   titleView: TitleView = TitleView.home;
@@ -130,10 +144,16 @@ export class VantorixScreenState extends ChangeNotifier {
   notice: ScreenNotice | null = null;
   privacySheetOpen = false;
   private privacySheetClosed: (() => void) | null = null;
+  /** the guard after a death and the resume countdown */
+  readonly pacing = new RunPacing(() => this.notifyListeners());
+  /** the phone is on its side: a card asks to turn it upright */
+  sideways: boolean;
 
   private readonly lifecycleObserver: LifecycleObserver = (state) => this.handleLifecycle(state);
   private readonly feedbackListener = () => this.handleFeedback();
   private readonly noticeListener = () => this.handleMonetizationNotices();
+  private readonly orientationListener = () => this.handleOrientation();
+  private readonly stopBackNavigation: () => void;
 
   constructor(private readonly services: ScreenServices) {
     super();
@@ -142,9 +162,12 @@ export class VantorixScreenState extends ChangeNotifier {
     this.model.restoreProgress();
     this.model.addListener(this.feedbackListener);
     services.monetization.addListener(this.noticeListener);
+    services.orientation.addListener(this.orientationListener);
+    this.sideways = services.orientation.sideways;
     this.lastPhase = this.model.phase;
     this.handleMonetizationNotices();
     void services.audio.syncPhase(this.lastPhase);
+    this.stopBackNavigation = services.backNavigation?.listen(() => this.handleBack()) ?? (() => undefined);
     this.ticker = services.createTicker((elapsed) => this.onTick(elapsed));
     this.ticker.start();
   }
@@ -171,7 +194,20 @@ export class VantorixScreenState extends ChangeNotifier {
     );
   }
 
-  /** Elapsed milliseconds since the ticker started; the first tick only sets the time base. */
+  /** True while the death overlay takes no taps, just after a death. */
+  get deathGuarded(): boolean {
+    return this.pacing.deathGuarded && this.model.phase === 'dead';
+  }
+
+  /** Seconds left before a run held after RESUME or a revive moves again; 0 when none is held. */
+  get resumeCountdown(): number {
+    return this.pacing.resumeCountdown;
+  }
+
+  /**
+   * Elapsed milliseconds since the ticker started; the first tick only sets the time base. A run held
+   * by the resume countdown is not stepped: it stands as it was until the countdown ends.
+   */
   onTick(elapsedMs: number): void {
     if (this.lastTick === 0) {
       this.lastTick = elapsedMs;
@@ -179,7 +215,10 @@ export class VantorixScreenState extends ChangeNotifier {
     }
     const microseconds = Math.round((elapsedMs - this.lastTick) * 1000);
     this.lastTick = elapsedMs;
-    this.model.update(microseconds / 1_000_000);
+    const seconds = microseconds / 1_000_000;
+    this.pacing.advance(seconds);
+    if (this.pacing.resumeCountdown > 0) return;
+    this.model.update(seconds);
   }
 
   private handleLifecycle(state: AppLifecycleState): void {
@@ -191,6 +230,66 @@ export class VantorixScreenState extends ChangeNotifier {
     }
   }
 
+  private handleOrientation(): void {
+    const sideways = this.services.orientation.sideways;
+    if (sideways === this.sideways) return;
+    this.sideways = sideways;
+    if (sideways) this.model.pause();
+    this.notifyListeners();
+  }
+
+  /**
+   * A tap on the scene, away from every button and panel. While running it is a jump, or the end of
+   * the resume countdown; on the death screen, once the guard is over, it is the model's own tap (an
+   * armed auto retry fires almost at once). Elsewhere it does nothing.
+   */
+  handleSceneTap(): void {
+    const model = this.model;
+    if (model.phase === 'running') {
+      if (this.pacing.resumeCountdown > 0) this.pacing.release();
+      else model.handleTap();
+    } else if (model.phase === 'dead') {
+      if (this.deathGuarded || model.rewardedContinuePending || model.rewardedContinueTimer > 0) return;
+      model.handleTap();
+    }
+  }
+
+  /** The system's Back: one level up; false when it should leave the app. */
+  handleBack(): boolean {
+    if (!this.mounted) return false;
+    const model = this.model;
+    const step = backStep({
+      phase: model.phase,
+      titleView: this.titleView,
+      privacySheetOpen: this.privacySheetOpen,
+      rewardedContinuePending: model.rewardedContinuePending,
+    });
+    switch (step) {
+      case 'closePrivacySheet':
+        this.closePrivacySheet();
+        return true;
+      case 'pause':
+        this.pausePressed();
+        return true;
+      case 'levelGrid':
+        this.services.audio.playUiClick();
+        this.returnToTitle(TitleView.levels);
+        return true;
+      case 'chapters':
+        this.services.audio.playUiClick();
+        this.setTitleView(TitleView.chapters);
+        return true;
+      case 'home':
+        this.setTitleView(TitleView.home);
+        return true;
+      case 'stay':
+        return true;
+      case 'leave':
+        this.showNotice(leaveNotice, false);
+        return false;
+    }
+  }
+
   handleFeedback(): void {
     const model = this.model;
     const { audio, haptics } = this.services;
@@ -198,6 +297,7 @@ export class VantorixScreenState extends ChangeNotifier {
     if (model.clearCount !== this.lastSeen.clearCount && opened && opened.length > 0) {
       this.chapterToLand = opened[0]!;
     }
+    const revived = model.reviveCount !== this.lastSeen.reviveCount;
     for (const rule of feedbackRules) {
       const value = model[rule.counter];
       if (value === this.lastSeen[rule.counter]) continue;
@@ -210,8 +310,13 @@ export class VantorixScreenState extends ChangeNotifier {
     }
     if (model.phase !== this.lastPhase) {
       this.lastPhase = model.phase;
+      if (model.phase === 'dead') this.pacing.startDeathGuard();
+      // A countdown belongs to a running run: pausing, hiding or turning the phone ends it.
+      if (model.phase !== 'running') this.pacing.release();
       void audio.syncPhase(model.phase);
     }
+    // A revive lands the runner at its checkpoint, where it waits for the player's hands.
+    if (revived && model.phase === 'running') this.pacing.hold();
   }
 
   handleMonetizationNotices(): void {
@@ -221,14 +326,17 @@ export class VantorixScreenState extends ChangeNotifier {
     this.lastNoticeSerial = monetization.noticeSerial;
     const message = monetization.errorNotice ?? monetization.infoNotice;
     if (!message) return;
-    const serial = monetization.noticeSerial;
-    const show = () => {
-      if (!this.mounted) return;
-      this.notice = { message, error: this.services.monetization.errorNotice !== null, serial };
-      this.notifyListeners();
-    };
+    const show = () => this.showNotice(message, this.services.monetization.errorNotice !== null);
     if (this.services.afterFrame) this.services.afterFrame(show);
     else show();
+  }
+
+  /** Puts up a message bar, replacing the one on show; each bar has its own serial. */
+  private showNotice(message: string, error: boolean): void {
+    if (!this.mounted) return;
+    this.noticesShown += 1;
+    this.notice = { message, error, serial: this.noticesShown };
+    this.notifyListeners();
   }
 
   /** Clears the notice once its bar has gone. */
@@ -282,6 +390,14 @@ export class VantorixScreenState extends ChangeNotifier {
     this.model.pause();
   }
 
+  /** RESUME: the run comes back held, and moves once the resume countdown has run or been tapped away. */
+  resumePressed(): void {
+    this.services.audio.playUiClick();
+    if (!this.mounted || this.model.phase !== 'paused') return;
+    this.model.resume();
+    this.pacing.hold();
+  }
+
   // Title navigation.
 
   setTitleView(view: TitleView): void {
@@ -333,6 +449,8 @@ export class VantorixScreenState extends ChangeNotifier {
     this.privacySheetClosed?.();
     this.mounted = false;
     this.services.lifecycle.removeObserver(this.lifecycleObserver);
+    this.services.orientation.removeListener(this.orientationListener);
+    this.stopBackNavigation();
     this.ticker.dispose();
     this.model.removeListener(this.feedbackListener);
     this.services.monetization.removeListener(this.noticeListener);

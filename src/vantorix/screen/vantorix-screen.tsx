@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { FirstRunHint } from './run/first-run-hint.tsx';
 import { GameHud } from './run/game-hud.tsx';
+import { SidewaysCard } from './shared/sideways-card.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { PhaseLayers } from './phase-layers.tsx';
 import { SceneCanvas } from './scene-canvas.tsx';
@@ -27,6 +29,7 @@ export function VantorixScreen({ services, onStateReady }: VantorixScreenProps) 
 
   const model = state.model;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
+  const { sideways } = useSelected(state, () => ({ sideways: state.sideways }));
   const pause = useMemo(() => () => state.pausePressed(), [state]);
   const layersShown = useShownAfterFirstFrame();
 
@@ -34,12 +37,18 @@ export function VantorixScreen({ services, onStateReady }: VantorixScreenProps) 
   useKeyboard(state);
   useTapLayer(tapLayer, state);
 
+  // The scene runs edge to edge, under a notch and the system bars; everything that is read or
+  // pressed stays inside the safe area.
   return (
     <div ref={tapLayer} class="v-screen" data-phase={phase}>
       <SceneCanvas model={model} />
       <div class="v-veil" />
-      {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
-      {layersShown && <PhaseLayers state={state} />}
+      <div class="v-safe" inert={sideways}>
+        {phase === 'running' && <FirstRunHint model={model} state={state} />}
+        {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
+        {layersShown && <PhaseLayers state={state} />}
+      </div>
+      {sideways && <SidewaysCard />}
     </div>
   );
 }
@@ -85,20 +94,27 @@ function useShownAfterFirstFrame(): boolean {
   return shown;
 }
 
+/** What takes its own taps: buttons, and the panels that hold them (marked by their views). */
+const ownTaps = 'button, a[href], input, [data-own-taps]';
+
 /**
- * While running, a completed tap anywhere (on finger lift) is a jump, except on a button (the pause
- * button handles its own taps). In other phases taps only reach the overlays' buttons.
+ * A tap on the scene acts the moment the finger lands, for every finger, the mouse and a pen alike:
+ * waiting for the lift would delay a jump by however long the tap is held. A second finger tapping
+ * while the first rests on the glass is a tap of its own, and a touch that then slides is still the
+ * tap it began as. Buttons and panels take their own taps; what a scene tap does is the screen
+ * state's to say (a jump while running, a retry on the death screen).
  */
 function useTapLayer(ref: { current: HTMLDivElement | null }, state: VantorixScreenState): void {
   useLayoutEffect(() => {
     const element = ref.current!;
-    const onPointerUp = (event: PointerEvent) => {
-      if (state.model.phase !== 'running' || !event.isPrimary) return;
-      if ((event.target as Element | null)?.closest('button')) return;
-      state.model.handleTap();
+    const onPointerDown = (event: PointerEvent) => {
+      // Only a touch, a pen's tip or the mouse's main button taps; other buttons open menus or navigate.
+      if (event.button !== 0) return;
+      if ((event.target as Element | null)?.closest(ownTaps)) return;
+      state.handleSceneTap();
     };
-    element.addEventListener('pointerup', onPointerUp);
-    return () => element.removeEventListener('pointerup', onPointerUp);
+    element.addEventListener('pointerdown', onPointerDown);
+    return () => element.removeEventListener('pointerdown', onPointerDown);
   }, [ref, state]);
 }
 
@@ -109,7 +125,7 @@ function useKeyboard(state: VantorixScreenState): void {
       if (state.model.phase !== 'running') return;
       if (tapKeys.has(event.key)) {
         event.preventDefault();
-        if (!event.repeat) state.model.handleTap();
+        if (!event.repeat) state.handleSceneTap();
       } else if (event.key === 'Escape') {
         event.preventDefault();
         state.pausePressed();

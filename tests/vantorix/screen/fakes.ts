@@ -1,6 +1,8 @@
 import { ManualAppLifecycle } from '../../../src/platform/app-lifecycle.ts';
+import type { BackNavigation } from '../../../src/platform/back-navigation.ts';
 import type { FrameTicker, TickCallback } from '../../../src/platform/frame-ticker.ts';
 import type { Haptics } from '../../../src/platform/haptics.ts';
+import type { PhoneOrientation } from '../../../src/platform/phone-orientation.ts';
 import type {
   ScreenAudio,
   ScreenMonetization,
@@ -36,8 +38,42 @@ export class ManualTicker implements FrameTicker {
   }
 }
 
+/** Back pressed by hand: `press` answers what the screen's handler answered. */
+export class FakeBackNavigation implements BackNavigation {
+  private onBack: (() => boolean) | null = null;
+  listen(onBack: () => boolean): () => void {
+    this.onBack = onBack;
+    return () => {
+      this.onBack = null;
+    };
+  }
+  get listening(): boolean {
+    return this.onBack !== null;
+  }
+  press(): boolean {
+    return this.onBack?.() ?? false;
+  }
+}
+
+/** A phone turned by hand. */
+export class FakeOrientation implements PhoneOrientation {
+  sideways = false;
+  private listeners = new Set<() => void>();
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+  turn(sideways: boolean): void {
+    this.sideways = sideways;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export class FakeMonetization implements ScreenMonetization {
   canShowRewardedContinue = true;
+  rewardedContinueLoading = false;
   canManagePrivacyOptions = false;
   isPresentingForm = false;
   errorNotice: string | null = null;
@@ -76,6 +112,8 @@ export function fakeServices(levels: VantorixLevel[]) {
     progressStore: new RecordingStore(),
     monetization: new FakeMonetization(),
     lifecycle: new ManualAppLifecycle(),
+    backNavigation: new FakeBackNavigation(),
+    orientation: new FakeOrientation(),
     haptics: recorder<Haptics>(hapticCalls),
     createTicker: (onTick: TickCallback) => {
       const ticker = new ManualTicker(onTick);

@@ -210,16 +210,16 @@ describe('when an update may reload the page', () => {
 });
 
 describe('notices', () => {
-  it('shows each new serial, the newer replacing the older, and skips empty ones', () => {
+  it('shows each new serial as a bar of its own, the newer replacing the older, and skips empty ones', () => {
     const { state, services } = screen();
     services.monetization.post('Continue ad is still loading.', true);
-    expect(state.notice).toMatchObject({ message: 'Continue ad is still loading.', error: true });
+    expect(state.notice).toMatchObject({ message: 'Continue ad is still loading.', error: true, serial: 1 });
     services.monetization.post('Continue ad is still loading.', true);
     expect(state.notice?.serial).toBe(2);
     services.monetization.post('', false);
     expect(state.notice?.serial).toBe(2);
     services.monetization.post('Privacy options are not required.', false);
-    expect(state.notice).toMatchObject({ error: false, serial: 4 });
+    expect(state.notice).toMatchObject({ error: false, serial: 3 });
   });
 });
 
@@ -232,5 +232,151 @@ describe('disposal', () => {
     services.monetization.post('late', true);
     expect(state.notice).toBeNull();
     expect(audioCalls).toEqual(['syncPhase(title)']);
+  });
+});
+
+/** Drives the screen as the ticker does, 16 ms a frame, for about `seconds`. */
+function ticking(state: VantorixScreenState) {
+  let now = 1000;
+  state.onTick(now);
+  return (seconds: number) => {
+    for (let frames = Math.round(seconds / 0.016); frames > 0; frames--) state.onTick((now += 16));
+  };
+}
+
+/** A screen whose run has just died with a second wind on offer. */
+function justDied() {
+  const fakes = screen();
+  const tick = ticking(fakes.state);
+  fakes.model.startRun();
+  while (fakes.model.phase === 'running') tick(0.016);
+  return { ...fakes, tick };
+}
+
+describe('taps on the scene', () => {
+  it('jump while running and do nothing on the title or over a paused run', () => {
+    const { state, model } = screen();
+    state.handleSceneTap();
+    expect(model.phase).toBe('title');
+    model.startRun();
+    state.handleSceneTap();
+    expect(model.run.tapQueued).toBe(true);
+    model.pause();
+    model.run.tapQueued = false;
+    state.handleSceneTap();
+    expect([model.phase, model.run.tapQueued]).toEqual(['paused', false]);
+  });
+
+  it('are ignored for 0.45 s after a death, then cut an armed auto retry short', () => {
+    const { state, model, tick } = justDied();
+    expect(state.deathGuarded).toBe(true);
+    state.handleSceneTap();
+    tick(0.4);
+    state.handleSceneTap();
+    expect([state.deathGuarded, model.deathCountdown > 9]).toEqual([true, true]);
+    let notified = 0;
+    state.addListener(() => notified++);
+    tick(0.064);
+    expect([state.deathGuarded, notified > 0]).toEqual([false, true]);
+    state.handleSceneTap();
+    tick(0.1);
+    expect([model.phase, model.attemptsByLevel[0]]).toEqual(['running', 2]);
+  });
+
+  it('leave a run dead with auto retry off, as the model wants', () => {
+    const { state, model, tick } = justDied();
+    model.toggleAutoRetryEnabled();
+    tick(0.5);
+    state.handleSceneTap();
+    tick(0.5);
+    expect(model.phase).toBe('dead');
+  });
+
+  it('do not reach a run frozen for its rewarded ad', () => {
+    const { state, model, tick, services } = justDied();
+    tick(0.5);
+    services.monetization.showRewardedContinue = () => new Promise(() => undefined);
+    void state.handleRewardedContinue();
+    state.handleSceneTap();
+    expect(model.deathTimer).toBeGreaterThan(9);
+  });
+});
+
+describe('the resume countdown', () => {
+  it('holds the run after RESUME without stepping it, for a second', () => {
+    const { state, model, audioCalls } = screen();
+    const tick = ticking(state);
+    model.startRun();
+    tick(0.2);
+    state.pausePressed();
+    const stoodAt = model.runTime;
+    state.resumePressed();
+    expect([model.phase, state.resumeCountdown]).toEqual(['running', 1]);
+    expect(audioCalls.slice(-2)).toEqual(['playUiClick', 'syncPhase(running)']);
+    tick(0.96);
+    expect([model.runTime, state.resumeCountdown > 0]).toEqual([stoodAt, true]);
+    tick(0.1);
+    expect(state.resumeCountdown).toBe(0);
+    expect(model.runTime).toBeGreaterThan(stoodAt);
+  });
+
+  it('ends at a tap, which is no jump, and when the run is paused, hidden or turned sideways', () => {
+    const stops: [string, (fakes: ReturnType<typeof screen>) => void][] = [
+      ['a tap', ({ state }) => state.handleSceneTap()],
+      ['the pause button', ({ state }) => state.pausePressed()],
+      ['leaving the foreground', ({ services }) => services.lifecycle.moveTo('hidden')],
+      ['turning the phone', ({ services }) => services.orientation.turn(true)],
+      ['Back', ({ services }) => void services.backNavigation.press()],
+    ];
+    for (const [name, stop] of stops) {
+      const fakes = screen();
+      const { state, model } = fakes;
+      model.startRun();
+      state.pausePressed();
+      state.resumePressed();
+      stop(fakes);
+      expect([name, state.resumeCountdown, model.run.tapQueued]).toEqual([name, 0, false]);
+      expect([name, model.phase]).toEqual([name, name === 'a tap' ? 'running' : 'paused']);
+    }
+  });
+
+  it('holds a revived run at its checkpoint', async () => {
+    const { state, model, tick } = justDied();
+    tick(0.5);
+    await state.handleRewardedContinue();
+    tick(3.02);
+    expect([model.phase, model.reviveUsed, state.resumeCountdown > 0]).toEqual(['running', true, true]);
+    const revivedAt = model.playerX;
+    tick(0.9);
+    expect(model.playerX).toBe(revivedAt);
+    tick(0.2);
+    expect(model.playerX).toBeGreaterThan(revivedAt);
+  });
+});
+
+describe('Back and the phone on its side', () => {
+  it('Back pauses a run, leaves a paused one for the level grid, and on home asks to leave once', () => {
+    const { state, model, services } = screen();
+    const back = services.backNavigation;
+    expect(back.listening).toBe(true);
+    model.startRun();
+    expect([back.press(), model.phase]).toEqual([true, 'paused']);
+    expect([back.press(), model.phase, state.titleView]).toEqual([true, 'title', 'levels']);
+    expect([back.press(), state.titleView]).toEqual([true, 'chapters']);
+    expect([back.press(), state.titleView]).toEqual([true, 'home']);
+    expect([back.press(), state.notice?.message]).toEqual([false, 'Press Back again to leave.']);
+    state.dispose();
+    expect(back.listening).toBe(false);
+  });
+
+  it('turning the phone sideways pauses a run and says so; upright again, the run stays paused', () => {
+    const { state, model, services } = screen();
+    model.startRun();
+    let notified = 0;
+    state.addListener(() => notified++);
+    services.orientation.turn(true);
+    expect([state.sideways, model.phase, notified > 0]).toEqual([true, 'paused', true]);
+    services.orientation.turn(false);
+    expect([state.sideways, model.phase]).toEqual([false, 'paused']);
   });
 });

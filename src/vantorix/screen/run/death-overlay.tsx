@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { Physics } from '../../physics.ts';
+import { HoldButton } from './hold-button.tsx';
 import { memoView, useLiveScaleX, useSelected, type Listenable } from '../shared/view-hooks.ts';
 import {
   OverlayActions,
@@ -16,6 +17,7 @@ import {
   deathSecondWindButton,
   deathStatusLine,
   type DeathOverlayState,
+  type SecondWindAd,
 } from './overlay-rules.ts';
 import { percentOf } from '../../percent.ts';
 
@@ -30,22 +32,24 @@ export interface DeathOverlayModel extends Listenable, DeathOverlayState {
 
 export interface DeathOverlayProps {
   model: DeathOverlayModel;
-  /** The ads controller's `canShowRewardedContinue`: a rewarded ad is loaded and ready. */
-  canShowRewardedContinue: boolean;
+  /** Where the rewarded ad behind the second wind stands. */
+  secondWindAd: SecondWindAd;
+  /** Just after the death: the overlay takes no taps yet. */
+  guarded: boolean;
   onChapters?: OverlayAction;
   onHome?: OverlayAction;
   onRetry?: OverlayAction;
   onSecondWind?: OverlayAction;
 }
 
-function readDeath(model: DeathOverlayModel, canShowRewardedContinue: boolean) {
-  const secondWind = deathSecondWindButton(model, canShowRewardedContinue);
+function readDeath(model: DeathOverlayModel, ad: SecondWindAd) {
+  const secondWind = deathSecondWindButton(model, ad);
   return {
     level: model.level,
     percent: percentOf(model.progress),
     newBest: deathNewBestLine(model),
     spotY: model.playerY + Physics.runnerSize / 2,
-    status: deathStatusLine(model),
+    status: deathStatusLine(model, ad),
     secondWindLabel: secondWind?.label ?? null,
     secondWindEnabled: secondWind?.enabled ?? false,
     barTone: deathCountdownBar(model)?.tone ?? null,
@@ -55,12 +59,13 @@ function readDeath(model: DeathOverlayModel, canShowRewardedContinue: boolean) {
 
 /**
  * Over a dead run. The countdown text re-renders at most ten times a second (it shows one decimal);
- * the countdown bar follows every frame through its transform alone.
+ * the countdown bar follows every frame through its transform alone. Just after the death it takes no
+ * taps, and SECOND WIND opens its ad only when held, so no tap meant as a jump reaches either.
  */
 function DeathOverlayView(props: DeathOverlayProps) {
-  const { model, canShowRewardedContinue, onChapters, onHome, onRetry, onSecondWind } = props;
+  const { model, secondWindAd, guarded, onChapters, onHome, onRetry, onSecondWind } = props;
   const titleId = useId();
-  const view = useSelected(model, () => readDeath(model, canShowRewardedContinue));
+  const view = useSelected(model, () => readDeath(model, secondWindAd));
   const fill = useLiveScaleX<HTMLDivElement>(model, () => deathCountdownBar(model)?.value ?? 0);
   return (
     <OverlayFrame
@@ -69,6 +74,7 @@ function DeathOverlayView(props: DeathOverlayProps) {
       wide
       fill={view.barTone !== null}
       spot={{ worldY: view.spotY, abovePx: 0 }}
+      inert={guarded}
     >
       <h2 id={titleId} class="q-text-headline-medium run-overlay__text-hazard">
         RUN OVER
@@ -86,9 +92,10 @@ function DeathOverlayView(props: DeathOverlayProps) {
         </ThemeButton>
         <OverlayTitleButtons onChapters={onChapters} onHome={onHome} />
         {view.secondWindLabel !== null && (
-          <ThemeButton kind="outlined" onPress={view.secondWindEnabled ? onSecondWind : undefined}>
-            {view.secondWindLabel}
-          </ThemeButton>
+          <HoldButton
+            label={view.secondWindLabel}
+            onPress={view.secondWindEnabled ? onSecondWind : undefined}
+          />
         )}
       </OverlayActions>
       {view.barTone !== null && (

@@ -4,6 +4,7 @@ import type { LevelTheme, VantorixLevel } from '../../level.ts';
 import { cssColor, cssColorAtAlpha } from '../../../theme/color.ts';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { Panel } from '../shared/panels.tsx';
+import { ScrollArea } from '../shared/scroll-area.tsx';
 import { runEndPanelPlacement, type PanelPlacement, type RunEndSpot } from './overlay-rules.ts';
 import './overlay.css';
 
@@ -25,6 +26,8 @@ export interface OverlayFrameProps {
    * then sits above or below it instead of in the middle, and fades in after a short beat.
    */
   spot?: RunEndSpot;
+  /** take no taps or focus for now (the guard just after a death) */
+  inert?: boolean;
   children: ComponentChildren;
 }
 
@@ -47,13 +50,17 @@ function usePanelPlacement(
   return spot ? (placement ?? 'top') : null;
 }
 
-/** The panel the three run overlays share, coloured by the level's theme; centred unless a spot is given. */
+/**
+ * The panel the three run overlays share, coloured by the level's theme; centred unless a spot is
+ * given. The panel takes its own taps; a tap around it falls through to the scene.
+ */
 export function OverlayFrame({
   titleId,
   theme,
   wide = false,
   fill = false,
   spot,
+  inert = false,
   children,
 }: OverlayFrameProps) {
   const frame = useRef<HTMLElement>(null);
@@ -71,10 +78,12 @@ export function OverlayFrame({
   if (fill) panelClass += ' run-overlay__panel--fill';
   const frameClass = placement ? `run-overlay run-overlay--beat run-overlay--${placement}` : 'run-overlay';
   return (
-    <section ref={frame} class={frameClass} aria-labelledby={titleId} style={style}>
-      <Panel padding={24} class={panelClass}>
-        {children}
-      </Panel>
+    <section ref={frame} class={frameClass} aria-labelledby={titleId} style={style} inert={inert}>
+      <ScrollArea frameClass="run-overlay__frame" class="run-overlay__box">
+        <Panel padding={24} class={panelClass} data-own-taps>
+          {children}
+        </Panel>
+      </ScrollArea>
     </section>
   );
 }

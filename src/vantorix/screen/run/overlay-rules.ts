@@ -75,7 +75,21 @@ function resumeCountingDown(state: DeathOverlayState): boolean {
   return state.rewardedContinueTimer > 0;
 }
 
-export function deathStatusLine(state: DeathOverlayState): string {
+/**
+ * Where the rewarded ad behind the second wind stands: loaded, on its way (consent and the SDK still
+ * starting, or a load in flight), or unavailable (consent refused, the SDK or the load failed).
+ */
+export type SecondWindAd = 'ready' | 'loading' | 'unavailable';
+
+export function secondWindAd(ads: {
+  readonly canShowRewardedContinue: boolean;
+  readonly rewardedContinueLoading: boolean;
+}): SecondWindAd {
+  if (ads.canShowRewardedContinue) return 'ready';
+  return ads.rewardedContinueLoading ? 'loading' : 'unavailable';
+}
+
+export function deathStatusLine(state: DeathOverlayState, ad: SecondWindAd): string {
   const checkpoint = percentOf(state.checkpointProgress);
   if (state.rewardedContinuePending) {
     return 'Rewarded continue is in progress. The run stays frozen until the ad closes.';
@@ -87,6 +101,11 @@ export function deathStatusLine(state: DeathOverlayState): string {
     return state.autoRetryEnabled
       ? 'Run collapsed. Auto retry is armed.'
       : 'Run collapsed. Retry whenever you are ready.';
+  }
+  if (ad === 'unavailable') {
+    return state.autoRetryEnabled
+      ? `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.`
+      : `Checkpoint saved at ${checkpoint}%. Retry whenever you are ready. Second wind is unavailable while ads are off.`;
   }
   return state.autoRetryEnabled
     ? `Checkpoint saved at ${checkpoint}%. Retry now, wait for auto retry, or spend a rewarded continue.`
@@ -100,18 +119,20 @@ export interface SecondWindButton {
 }
 
 /** The second-wind button, or null when the run has no second wind to offer or to show. */
-export function deathSecondWindButton(
-  state: DeathOverlayState,
-  canShowRewardedContinue: boolean,
-): SecondWindButton | null {
+export function deathSecondWindButton(state: DeathOverlayState, ad: SecondWindAd): SecondWindButton | null {
   if (state.rewardedContinuePending) return { label: 'AD PLAYING', enabled: false };
   if (resumeCountingDown(state)) {
     return { label: `CONTINUE IN ${Math.ceil(state.rewardedContinueResumeCountdown)}`, enabled: false };
   }
   if (!state.canOfferRevive) return null;
-  return canShowRewardedContinue
-    ? { label: 'SECOND WIND', enabled: true }
-    : { label: 'AD LOADING', enabled: false };
+  switch (ad) {
+    case 'ready':
+      return { label: 'SECOND WIND', enabled: true };
+    case 'loading':
+      return { label: 'AD LOADING', enabled: false };
+    case 'unavailable':
+      return { label: 'SECOND WIND UNAVAILABLE', enabled: false };
+  }
 }
 
 export type CountdownTone = 'accent' | 'hazard';
@@ -198,4 +219,28 @@ export function runEndPanelPlacement(spot: RunEndSpot, width: number, height: nu
   if (!(width > 0 && height > 0)) return 'top';
   const spotY = groundLineFraction * height - spot.worldY * (width / visibleWorldWidth) - spot.abovePx;
   return spotY >= height / 2 ? 'top' : 'bottom';
+}
+
+/** Jumps after which the first-run hint has taught what it teaches. */
+const firstRunHintJumps = 3;
+
+/** The model values the first-run hint reads. */
+export interface FirstRunHintModel {
+  readonly selectedLevelIndex: number;
+  readonly completions: number;
+  readonly jumpCount: number;
+  readonly bestProgressByLevel: readonly number[];
+}
+
+/**
+ * The first-run hint shows on the first level until the player has jumped a few times since the game
+ * started, and never again once any level has been cleared.
+ */
+export function showsFirstRunHint(model: FirstRunHintModel): boolean {
+  return (
+    model.selectedLevelIndex === 0 &&
+    model.completions === 0 &&
+    (model.bestProgressByLevel[0] ?? 0) < 1 &&
+    model.jumpCount < firstRunHintJumps
+  );
 }

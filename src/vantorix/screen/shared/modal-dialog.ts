@@ -44,9 +44,9 @@ export function useModalDialog(open: boolean, onClose: () => void) {
     latestClose.current();
   };
 
-  // The dialog box itself is the backdrop around the panel: a tap that lands on it is outside the sheet.
+  // Around the box lies the see-through backdrop (the dialog and what scrolls it): a tap there is outside.
   const onClick = (event: MouseEvent) => {
-    if (event.target === dialog.current) latestClose.current();
+    if (!panel.current?.contains(event.target as Node)) latestClose.current();
   };
 
   return {

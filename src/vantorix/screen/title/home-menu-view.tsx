@@ -1,6 +1,7 @@
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { MiniChip, Panel, SectionChip } from '../shared/panels.tsx';
+import { ScrollArea } from '../shared/scroll-area.tsx';
 import { FitText } from './fit-text.tsx';
 import { homeSummary } from './home-rules.ts';
 import type { TitleModel } from './title-model.ts';
@@ -20,7 +21,7 @@ function HomeMenu({ model, onOpenChapters, onOpenSettings, onShowPrivacy }: Home
   const { level, openLabel, chapterProgress, progressLine } = useSelected(model, () => homeSummary(model));
   const theme = level.theme;
   return (
-    <div class="title-scroll" style={titleThemeVars(theme)}>
+    <ScrollArea frameClass="title-view" style={titleThemeVars(theme)}>
       <div class="title-home">
         <Panel padding={28} class="title-home__panel">
           <h1 class="q-text-display-medium title-text-ink title-home__name">
@@ -53,7 +54,7 @@ function HomeMenu({ model, onOpenChapters, onOpenSettings, onShowPrivacy }: Home
           </div>
         </Panel>
       </div>
-    </div>
+    </ScrollArea>
   );
 }
 

@@ -1,11 +1,14 @@
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { levelsPerChapter } from '../../unlock-rules.ts';
+import { useAvailableHeight } from './available-height.ts';
+import { compactHeightThreshold } from './chapter-menu-rules.ts';
 import { ChapterThemePreview } from './chapter-theme-preview.tsx';
 import { LevelNode } from './level-node.tsx';
 import { chapterNodeStates, nodeStateAt } from './level-node-rules.ts';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { Panel, SectionChip } from '../shared/panels.tsx';
+import { ScrollArea } from '../shared/scroll-area.tsx';
 import type { TitleModel } from './title-model.ts';
 import { TitleProgressBar } from './title-progress-bar.tsx';
 import { titleThemeVars } from './title-theme-vars.ts';
@@ -34,10 +37,17 @@ function readLevelGrid(model: TitleModel) {
   };
 }
 
-/** The level grid of the selected level's chapter, with the selected level's PLAY button. */
+/**
+ * The level grid of the selected level's chapter, with the selected level's PLAY button. On a screen
+ * too low for all of it the header and the PLAY row stay put and the preview and grid scroll between
+ * them, so PLAY is always in view.
+ */
 function LevelMenu({ model, onBack, onGoHome, onPreviewLevel, onStartRun }: LevelMenuViewProps) {
   const grid = useSelected(model, () => readLevelGrid(model));
   const clearedNoteId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  // On a low screen, as in the chapter browser: the small preview and heading, and tighter gaps.
+  const compact = (useAvailableHeight(root) ?? compactHeightThreshold) < compactHeightThreshold;
   const first = model.levels[grid.start]!;
   const selected = model.levels[grid.selectedIndex] ?? first;
   const theme = selected.theme;
@@ -58,7 +68,11 @@ function LevelMenu({ model, onBack, onGoHome, onPreviewLevel, onStartRun }: Leve
     );
   }
   return (
-    <div class="title-scroll level-grid" style={titleThemeVars(theme)}>
+    <div
+      ref={root}
+      class={compact ? 'title-view level-grid level-grid--compact' : 'title-view level-grid'}
+      style={titleThemeVars(theme)}
+    >
       <Panel padding={20} class="level-grid__panel">
         <div class="level-grid__header">
           <div class="level-grid__chips">
@@ -74,15 +88,21 @@ function LevelMenu({ model, onBack, onGoHome, onPreviewLevel, onStartRun }: Leve
             </ThemeButton>
           </div>
           <div class="level-grid__titles">
-            <h1 class="q-text-headline-large title-text-ink level-grid__name">{first.chapterName}</h1>
+            <h1
+              class={`${compact ? 'q-text-headline-medium' : 'q-text-headline-large'} title-text-ink level-grid__name`}
+            >
+              {first.chapterName}
+            </h1>
             <p class="q-text-body-large title-text-accent title-text-bold">{first.chapterBlurb}</p>
           </div>
         </div>
-        <ChapterThemePreview level={first} compact={false} />
-        <TitleProgressBar value={grid.progress} height={8} label="Chapter progress" />
-        <div class="level-grid__nodes" role="group" aria-label="Levels">
-          {nodes}
-        </div>
+        <ScrollArea frameClass="level-grid__body" class="level-grid__scroll">
+          <ChapterThemePreview level={first} compact={compact} />
+          <TitleProgressBar value={grid.progress} height={8} label="Chapter progress" />
+          <div class="level-grid__nodes" role="group" aria-label="Levels">
+            {nodes}
+          </div>
+        </ScrollArea>
         <span id={clearedNoteId} hidden>
           Cleared
         </span>

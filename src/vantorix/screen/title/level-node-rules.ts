@@ -17,6 +17,11 @@ export function levelNodeState(
 /** Label colour on a cleared node, 0xAARRGGBB. */
 const clearedLabel = 0xff081015;
 const white = 0xffffffff;
+/**
+ * Strength of a locked node's number: white at 60 % stays readable (4.5:1 and more) through the panel
+ * on every chapter's sky, its glow included, where a fainter one would not.
+ */
+export const lockedLabelAlpha = 0.6;
 
 export interface LevelNodeLook {
   /** colours as 0xAARRGGBB */
@@ -36,7 +41,11 @@ export function levelNodeLook(state: LevelNodeState, selected: boolean, theme: L
       ? { fill: theme.accent, label: clearedLabel, ring: theme.accent }
       : state === 'open'
         ? { fill: withAlpha(theme.platform, 0.88), label: theme.ink, ring: withAlpha(theme.ink, 0.26) }
-        : { fill: withAlpha(white, 0.08), label: withAlpha(white, 0.38), ring: withAlpha(white, 0.1) };
+        : {
+            fill: withAlpha(white, 0.08),
+            label: withAlpha(white, lockedLabelAlpha),
+            ring: withAlpha(white, 0.1),
+          };
   return selected
     ? { ...base, ring: theme.goal, ringWidth: 2, glow: withAlpha(theme.goal, 0.18) }
     : { ...base, ringWidth: 1, glow: null };

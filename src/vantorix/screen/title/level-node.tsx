@@ -15,7 +15,10 @@ export interface LevelNodeProps {
   clearedNoteId: string;
 }
 
-/** One level of the grid, a 34 px circle; a locked level is disabled. */
+/**
+ * One level of the grid, a 34 px circle on a 44 px square that takes its taps, so a finger need not
+ * land inside the circle; a locked level is disabled.
+ */
 function LevelNodeView({
   label,
   state,
@@ -37,14 +40,15 @@ function LevelNodeView({
     <button
       type="button"
       class="level-node"
-      style={style}
       aria-label={`Level ${label}`}
       aria-pressed={selected}
       aria-describedby={state === 'cleared' ? clearedNoteId : undefined}
       disabled={state === 'locked'}
       onClick={() => onPreviewLevel(levelIndex)}
     >
-      {label}
+      <span class="level-node__dot" style={style} aria-hidden="true">
+        {label}
+      </span>
     </button>
   );
 }

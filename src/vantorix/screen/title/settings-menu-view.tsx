@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { Panel } from '../shared/panels.tsx';
+import { ScrollArea } from '../shared/scroll-area.tsx';
 import { settingsRows, type SettingsToggle } from './settings-rows.ts';
 import type { TitleActions } from './title-overlay.tsx';
 import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
@@ -11,23 +12,26 @@ export interface SettingsRowProps {
   title: string;
   /** shown upper-cased: the value, not the button, tells the state */
   value: string;
+  on: boolean;
   onToggle: () => void;
 }
 
-function SettingsRowView({ title, value, onToggle }: SettingsRowProps) {
+function SettingsRowView({ title, value, on, onToggle }: SettingsRowProps) {
   const titleId = useId();
-  const buttonId = useId();
   return (
-    <div class="settings-row" role="group" aria-labelledby={titleId}>
+    <div class="settings-row">
       <span id={titleId} class="q-text-title-medium settings-row__title">
         {title}
       </span>
-      <span class="q-text-body-medium settings-row__value">{value.toUpperCase()}</span>
+      <span class="q-text-body-medium settings-row__value" aria-hidden="true">
+        {value.toUpperCase()}
+      </span>
       <button
-        id={buttonId}
         type="button"
+        role="switch"
         class="q-button q-button--outlined"
-        aria-labelledby={`${buttonId} ${titleId}`}
+        aria-checked={on}
+        aria-labelledby={titleId}
         onClick={onToggle}
       >
         TOGGLE
@@ -36,7 +40,10 @@ function SettingsRowView({ title, value, onToggle }: SettingsRowProps) {
   );
 }
 
-/** One switch: its name, its value and a TOGGLE button whose label never changes. */
+/**
+ * One switch: its name, its value and a TOGGLE button whose label never changes. To assistive
+ * technology the button is the switch itself, named by the row's title and telling on or off.
+ */
 export const SettingsRow = memoView(SettingsRowView);
 
 export interface SettingsMenuViewProps {
@@ -65,7 +72,7 @@ function SettingsMenu({
   }));
   const rows = settingsRows({ audioEnabled, menuMusicEnabled, ...gameplay });
   return (
-    <div class="title-scroll settings-view">
+    <ScrollArea frameClass="title-view" class="settings-view">
       <div class="settings-view__page">
         <Panel padding={24} class="settings-view__panel">
           <div class="settings-view__heading">
@@ -80,6 +87,7 @@ function SettingsMenu({
                 key={row.title}
                 title={row.title}
                 value={row.value}
+                on={row.on}
                 onToggle={actions[row.toggle]}
               />
             ))}
@@ -96,7 +104,7 @@ function SettingsMenu({
           </div>
         </Panel>
       </div>
-    </div>
+    </ScrollArea>
   );
 }
 

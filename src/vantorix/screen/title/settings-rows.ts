@@ -14,6 +14,8 @@ export interface SettingsRowModel {
   readonly title: string;
   /** shown upper-cased */
   readonly value: string;
+  /** the switch's state, for assistive technology */
+  readonly on: boolean;
   readonly toggle: SettingsToggle;
 }
 
@@ -23,11 +25,22 @@ function onOff(enabled: boolean): string {
 
 /** The five rows in their order; auto retry tells its countdown instead of On. */
 export function settingsRows(switches: SettingsSwitches): readonly SettingsRowModel[] {
+  const row = (title: string, on: boolean, toggle: SettingsToggle, value = onOff(on)) => ({
+    title,
+    value,
+    on,
+    toggle,
+  });
   return [
-    { title: 'Audio', value: onOff(switches.audioEnabled), toggle: 'onToggleAudio' },
-    { title: 'Lobby Music', value: onOff(switches.menuMusicEnabled), toggle: 'onToggleMenuMusic' },
-    { title: 'Auto Retry', value: switches.autoRetryEnabled ? '10s' : 'Off', toggle: 'onToggleAutoRetry' },
-    { title: 'Haptics', value: onOff(switches.feedbackEnabled), toggle: 'onToggleHaptics' },
-    { title: 'Screen Shake', value: onOff(switches.screenShakeEnabled), toggle: 'onToggleScreenShake' },
+    row('Audio', switches.audioEnabled, 'onToggleAudio'),
+    row('Lobby Music', switches.menuMusicEnabled, 'onToggleMenuMusic'),
+    row(
+      'Auto Retry',
+      switches.autoRetryEnabled,
+      'onToggleAutoRetry',
+      switches.autoRetryEnabled ? '10s' : 'Off',
+    ),
+    row('Haptics', switches.feedbackEnabled, 'onToggleHaptics'),
+    row('Screen Shake', switches.screenShakeEnabled, 'onToggleScreenShake'),
   ];
 }

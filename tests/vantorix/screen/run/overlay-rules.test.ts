@@ -14,6 +14,8 @@ import {
   formatSeconds,
   pauseDetailLine,
   runEndPanelPlacement,
+  secondWindAd,
+  showsFirstRunHint,
   type DeathOverlayState,
 } from '../../../../src/vantorix/screen/run/overlay-rules.ts';
 import { percentOf } from '../../../../src/vantorix/percent.ts';
@@ -98,28 +100,61 @@ const states: Record<string, DeathOverlayState> = {
 
 describe('death overlay status line', () => {
   it.each([
-    ['reviveAuto', 'Checkpoint saved at 31%. Retry now, wait for auto retry, or spend a rewarded continue.'],
-    ['reviveManual', 'Checkpoint saved at 31%. Retry manually or spend a rewarded continue.'],
-    ['collapsedAuto', 'Run collapsed. Auto retry is armed.'],
-    ['collapsedManual', 'Run collapsed. Retry whenever you are ready.'],
-    ['adPlaying', 'Rewarded continue is in progress. The run stays frozen until the ad closes.'],
-    ['resuming', 'Second wind armed. Run resumes from 31% in 2.4s.'],
-  ])('%s', (name, line) => {
-    expect(deathStatusLine(states[name]!)).toBe(line);
+    [
+      'reviveAuto',
+      'ready',
+      'Checkpoint saved at 31%. Retry now, wait for auto retry, or spend a rewarded continue.',
+    ],
+    [
+      'reviveAuto',
+      'loading',
+      'Checkpoint saved at 31%. Retry now, wait for auto retry, or spend a rewarded continue.',
+    ],
+    ['reviveManual', 'ready', 'Checkpoint saved at 31%. Retry manually or spend a rewarded continue.'],
+    [
+      'reviveAuto',
+      'unavailable',
+      'Checkpoint saved at 31%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.',
+    ],
+    [
+      'reviveManual',
+      'unavailable',
+      'Checkpoint saved at 31%. Retry whenever you are ready. Second wind is unavailable while ads are off.',
+    ],
+    ['collapsedAuto', 'unavailable', 'Run collapsed. Auto retry is armed.'],
+    ['collapsedManual', 'ready', 'Run collapsed. Retry whenever you are ready.'],
+    [
+      'adPlaying',
+      'unavailable',
+      'Rewarded continue is in progress. The run stays frozen until the ad closes.',
+    ],
+    ['resuming', 'loading', 'Second wind armed. Run resumes from 31% in 2.4s.'],
+  ] as const)('%s with the ad %s', (name, ad, line) => {
+    expect(deathStatusLine(states[name]!, ad)).toBe(line);
   });
 });
 
 describe('death overlay second-wind button', () => {
   it.each([
-    ['reviveAuto', true, { label: 'SECOND WIND', enabled: true }],
-    ['reviveAuto', false, { label: 'AD LOADING', enabled: false }],
-    ['reviveManual', true, { label: 'SECOND WIND', enabled: true }],
-    ['adPlaying', true, { label: 'AD PLAYING', enabled: false }],
-    ['resuming', true, { label: 'CONTINUE IN 3', enabled: false }],
-    ['collapsedAuto', true, null],
-    ['collapsedManual', true, null],
-  ])('%s with an ad loaded %s', (name, loaded, button) => {
-    expect(deathSecondWindButton(states[name]!, loaded)).toEqual(button);
+    ['reviveAuto', 'ready', { label: 'SECOND WIND', enabled: true }],
+    ['reviveAuto', 'loading', { label: 'AD LOADING', enabled: false }],
+    ['reviveAuto', 'unavailable', { label: 'SECOND WIND UNAVAILABLE', enabled: false }],
+    ['reviveManual', 'ready', { label: 'SECOND WIND', enabled: true }],
+    ['adPlaying', 'unavailable', { label: 'AD PLAYING', enabled: false }],
+    ['resuming', 'loading', { label: 'CONTINUE IN 3', enabled: false }],
+    ['collapsedAuto', 'ready', null],
+    ['collapsedManual', 'unavailable', null],
+  ] as const)('%s with the ad %s', (name, ad, button) => {
+    expect(deathSecondWindButton(states[name]!, ad)).toEqual(button);
+  });
+
+  it.each([
+    [true, true, 'ready'],
+    [true, false, 'ready'],
+    [false, true, 'loading'],
+    [false, false, 'unavailable'],
+  ] as const)('an ad loaded %s and on its way %s is %s', (loaded, loading, ad) => {
+    expect(secondWindAd({ canShowRewardedContinue: loaded, rewardedContinueLoading: loading })).toBe(ad);
   });
 
   it.each([
@@ -130,7 +165,7 @@ describe('death overlay second-wind button', () => {
     [0.3, 'CONTINUE IN 1'],
   ])('counts the resume down in whole seconds rounded up: %s s', (left, label) => {
     const state = { ...states.resuming!, rewardedContinueTimer: left, rewardedContinueResumeCountdown: left };
-    expect(deathSecondWindButton(state, false)?.label).toBe(label);
+    expect(deathSecondWindButton(state, 'unavailable')?.label).toBe(label);
   });
 });
 
@@ -211,5 +246,19 @@ describe('where a run-end overlay puts its panel', () => {
     ['an unmeasured screen', { worldY: 0, abovePx: 0 }, 0, 0, 'top'],
   ] as const)('%s: %s', (_name, spot, width, height, placement) => {
     expect(runEndPanelPlacement(spot, width, height)).toBe(placement);
+  });
+});
+
+describe('first-run hint', () => {
+  const fresh = { selectedLevelIndex: 0, completions: 0, jumpCount: 0, bestProgressByLevel: [0.4] };
+  it.each([
+    ['a fresh player on the first level', fresh, true],
+    ['after two jumps', { ...fresh, jumpCount: 2 }, true],
+    ['after three jumps', { ...fresh, jumpCount: 3 }, false],
+    ['on another level', { ...fresh, selectedLevelIndex: 1 }, false],
+    ['once any level was cleared', { ...fresh, completions: 1 }, false],
+    ['when the first level is cleared in a saved game', { ...fresh, bestProgressByLevel: [1] }, false],
+  ])('%s: %s', (_case, model, shown) => {
+    expect(showsFirstRunHint(model)).toBe(shown);
   });
 });

@@ -8,6 +8,7 @@ import {
   nodeStateAt,
 } from '../../../../src/vantorix/screen/title/level-node-rules.ts';
 import { settingsRows } from '../../../../src/vantorix/screen/title/settings-rows.ts';
+import { chapterSpecs } from '../../../../src/vantorix/campaign/chapters.ts';
 import { homeSummary } from '../../../../src/vantorix/screen/title/home-rules.ts';
 
 const theme = {
@@ -16,6 +17,44 @@ const theme = {
   accent: 0xff78f8d8,
   goal: 0xffffde69,
 } as LevelTheme;
+
+/** The panel's gradient ends, 0xAARRGGBB: every menu sits on it. */
+const panelStops = [0xd0131a22, 0xb30e0b10];
+/** The scene's glow light at its centre, as the sky paints it. */
+const skyGlowAlpha = 0.26;
+
+const channels = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+
+/** `top` (its alpha used) laid over the opaque `bottom`, as an opaque colour. */
+function over(top: number, bottom: number): number {
+  const alpha = (top >>> 24) / 255;
+  const [r, g, b] = channels(top).map((value, i) =>
+    Math.round(value * alpha + channels(bottom)[i]! * (1 - alpha)),
+  );
+  return (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;
+}
+
+function luminance(argb: number): number {
+  const linear = channels(argb).map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+}
+
+function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The sky's three colours, each alone and under the glow at its brightest. */
+function skyBackdrops(chapter: LevelTheme): number[] {
+  const glow = (chapter.glow & 0xffffff) | (Math.round(skyGlowAlpha * 255) << 24);
+  return [chapter.backgroundTop, chapter.backgroundMid, chapter.backgroundBottom].flatMap((sky) => [
+    sky,
+    over(glow >>> 0, sky),
+  ]);
+}
 
 describe('level nodes', () => {
   it('tell cleared, open and locked levels apart', () => {
@@ -42,7 +81,7 @@ describe('level nodes', () => {
   it.each([
     ['cleared', false, { fill: 0xff78f8d8, label: 0xff081015, ring: 0xff78f8d8, ringWidth: 1, glow: null }],
     ['open', false, { fill: 0xe01b2530, label: 0xfffff0d4, ring: 0x42fff0d4, ringWidth: 1, glow: null }],
-    ['locked', false, { fill: 0x14ffffff, label: 0x61ffffff, ring: 0x1affffff, ringWidth: 1, glow: null }],
+    ['locked', false, { fill: 0x14ffffff, label: 0x99ffffff, ring: 0x1affffff, ringWidth: 1, glow: null }],
     [
       'cleared',
       true,
@@ -51,6 +90,19 @@ describe('level nodes', () => {
     ['open', true, { fill: 0xe01b2530, label: 0xfffff0d4, ring: 0xffffde69, ringWidth: 2, glow: 0x2effde69 }],
   ] as const)('a %s node (selected: %s) is painted as its table row says', (state, selected, look) => {
     expect(levelNodeLook(state, selected, theme)).toEqual(look);
+  });
+
+  it("a locked node's number reads at 4.5:1 or more through the panel on every chapter's sky and glow", () => {
+    const look = levelNodeLook('locked', false, theme);
+    const ratios = chapterSpecs.flatMap(({ theme: chapter }) =>
+      skyBackdrops(chapter).flatMap((sky) =>
+        panelStops.map((stop) => {
+          const fill = over(look.fill, over(stop, sky));
+          return contrastRatio(over(look.label, fill), fill);
+        }),
+      ),
+    );
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -63,12 +115,12 @@ describe('settings rows', () => {
       feedbackEnabled: true,
       screenShakeEnabled: true,
     });
-    expect(on.map((row) => [row.title, row.value.toUpperCase(), row.toggle])).toEqual([
-      ['Audio', 'ON', 'onToggleAudio'],
-      ['Lobby Music', 'ON', 'onToggleMenuMusic'],
-      ['Auto Retry', '10S', 'onToggleAutoRetry'],
-      ['Haptics', 'ON', 'onToggleHaptics'],
-      ['Screen Shake', 'ON', 'onToggleScreenShake'],
+    expect(on.map((row) => [row.title, row.value.toUpperCase(), row.on, row.toggle])).toEqual([
+      ['Audio', 'ON', true, 'onToggleAudio'],
+      ['Lobby Music', 'ON', true, 'onToggleMenuMusic'],
+      ['Auto Retry', '10S', true, 'onToggleAutoRetry'],
+      ['Haptics', 'ON', true, 'onToggleHaptics'],
+      ['Screen Shake', 'ON', true, 'onToggleScreenShake'],
     ]);
     const off = settingsRows({
       audioEnabled: false,
@@ -77,7 +129,7 @@ describe('settings rows', () => {
       feedbackEnabled: false,
       screenShakeEnabled: false,
     });
-    expect(off.map((row) => row.value)).toEqual(['Off', 'Off', 'Off', 'Off', 'Off']);
+    expect(off.map((row) => [row.value, row.on])).toEqual(Array(5).fill(['Off', false]));
   });
 });
 
