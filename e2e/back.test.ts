@@ -21,7 +21,7 @@ async function back(page: Page): Promise<void> {
   );
 }
 
-const titleView = (page: Page) => page.locator('[data-title-layer="current"]');
+const titleView = (page: Page) => page.locator('.v-layer[data-current] .title-layer[data-current]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 test('Back goes up one level at a time, from a run to home, and the history never grows', async ({

@@ -63,7 +63,7 @@ test.describe('a view that scrolls shows that it does', () => {
 
   test('an arrow and a faded edge below while more lies below, and none at the end', async ({ page }) => {
     await openGame(page);
-    const home = page.locator('[data-title-layer="current"] .scroll-area');
+    const home = page.locator('.v-layer[data-current] .title-layer[data-current] .scroll-area');
     const arrow = home.locator('.scroll-area__more');
     await expect(home).toHaveAttribute('data-more-below', '');
     await expect(arrow).toHaveCSS('opacity', '1');
@@ -124,7 +124,10 @@ test('on a notched phone the scene runs edge to edge while the HUD and menus kee
   const viewport = page.viewportSize()!;
   const scene = (await page.locator('canvas.v-scene').boundingBox())!;
   expect([scene.y, scene.height]).toEqual([0, viewport.height]);
-  const home = (await page.locator('[data-title-layer="current"] .q-panel').first().boundingBox())!;
+  const home = (await page
+    .locator('.v-layer[data-current] .title-layer[data-current] .q-panel')
+    .first()
+    .boundingBox())!;
   expect(home.y).toBeGreaterThanOrEqual(insets.top);
 
   await startSelectedLevel(page);
@@ -143,8 +146,11 @@ test('a level node takes taps on a 44 px square around its 34 px circle', async 
   const circle = (await node.locator('.level-node__dot').boundingBox())!;
   expect([square.width, square.height]).toEqual([44, 44]);
   expect([circle.width, circle.height]).toEqual([34, 34]);
-  // A finger landing in the square's corner, outside the circle, still picks the level.
-  await page.touchscreen.tap(square.x + 2, square.y + 2);
-  await expect(node).toHaveAttribute('aria-pressed', 'true');
+  // A finger landing in the square's corner, outside the circle, still picks the level (once the view
+  // that has just come in takes taps).
+  await expect(async () => {
+    await page.touchscreen.tap(square.x + 2, square.y + 2);
+    await expect(node).toHaveAttribute('aria-pressed', 'true', { timeout: 200 });
+  }).toPass();
   await expect(button(page, 'PLAY LEVEL 02')).toBeVisible();
 });

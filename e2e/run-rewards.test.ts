@@ -11,6 +11,7 @@ import {
   advance,
   button,
   clearedLevels,
+  deathGuardMs,
   fadeMs,
   hudChip,
   openFrozenOnLevelGrid,
@@ -100,6 +101,8 @@ test.describe('a death', () => {
     await playRun(page, death.frames);
     await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
     await expect(overlay(page, 'RUN OVER').getByText(/^NEW BEST/)).toHaveCount(0);
+    // The overlay takes taps once the guard after the death is over.
+    await advance(page, deathGuardMs);
     await button(page, 'RETRY').click();
     await expect(hudChip(page, `BEST ${percent(previousBest)}%`)).toBeVisible();
     const track = (await page.locator('.hud__track').boundingBox())!;

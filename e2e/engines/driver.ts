@@ -15,6 +15,8 @@ export interface EngineDriver {
   evaluate<Args extends any[], Result>(fn: PageFunction<Args, Result>, ...args: Args): Promise<Result>;
   /** A tap at a point of the viewport, CSS pixels: a touch where the engine can, else the mouse. */
   tap(x: number, y: number): Promise<void>;
+  /** A touch (or the mouse) held down at a point of the viewport for `holdMs` before it lifts. */
+  press(x: number, y: number, holdMs: number): Promise<void>;
   /** The viewport as a PNG. */
   screenshot(): Promise<Buffer>;
   /** Uncaught errors, unhandled rejections and console errors the page has reported so far. */

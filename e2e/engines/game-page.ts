@@ -133,7 +133,8 @@ export class GamePage {
    * Taps an element once it is shown, enabled, on top where it is tapped and standing still (two
    * looks alike), as a player taps what they can see.
    */
-  async tap(role: Role, name: string, timeoutMs = defaultTimeoutMs): Promise<void> {
+  /** Taps the element once it stands still, enabled and reachable; with `holdMs`, holds it that long. */
+  async tap(role: Role, name: string, timeoutMs = defaultTimeoutMs, holdMs = 0): Promise<void> {
     let last: Found | null = null;
     let ready: Found | null = null;
     await waitFor(
@@ -147,11 +148,17 @@ export class GamePage {
       },
       () => `${role} "${name}" to be tappable in ${this.engine}`,
     );
-    await this.driver.tap(ready!.x, ready!.y);
+    if (holdMs > 0) await this.driver.press(ready!.x, ready!.y, holdMs);
+    else await this.driver.tap(ready!.x, ready!.y);
   }
 
   tapButton(name: string, timeoutMs?: number): Promise<void> {
     return this.tap('button', name, timeoutMs);
+  }
+
+  /** Holds a button that acts only when held (SECOND WIND). */
+  holdButton(name: string, holdMs: number, timeoutMs?: number): Promise<void> {
+    return this.tap('button', name, timeoutMs, holdMs);
   }
 
   async groupTexts(name: string): Promise<string[]> {

@@ -49,6 +49,12 @@ class PuppeteerDriver implements EngineDriver {
     return this.page.touchscreen.tap(x, y);
   }
 
+  async press(x: number, y: number, holdMs: number): Promise<void> {
+    await this.page.touchscreen.touchStart(x, y);
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await this.page.touchscreen.touchEnd();
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.page.screenshot({ type: 'png' }));
   }

@@ -1,3 +1,4 @@
+import { ScreenTimings } from '../../src/vantorix/screen/run-pacing.ts';
 import { campaignLevel, laneStartDyingUntouched } from '../run-plan.ts';
 import { expect, test } from './fixtures.ts';
 import { GamePage } from './game-page.ts';
@@ -9,6 +10,8 @@ import { storedTaps } from './stored-plan.ts';
 const untouchedRunMs = 40_000;
 /** The sandbox's test ad runs 5 s to its reward; its ad loads in about 1.2 s. */
 const testAdMs = 15_000;
+/** SECOND WIND opens its ad only when held this long, with a margin for a slow engine, ms. */
+const secondWindHoldMs = ScreenTimings.holdToPress * 1000 + 300;
 /** A player reads the death overlay before tapping one of its buttons, ms. */
 const readingMs = 600;
 
@@ -98,7 +101,8 @@ test('settings keep their values across a reload', async ({ game }) => {
   await game.waitFor('heading', 'SETTINGS');
   for (const row of rows) {
     await expectRow(row.title, row.on);
-    await game.tapButton(`TOGGLE ${row.title}`);
+    // The row's TOGGLE is its switch, named by the row.
+    await game.tapButton(row.title);
     await expectRow(row.title, 'OFF');
   }
 
@@ -114,7 +118,7 @@ test('a second wind: the sandbox test ad to its reward, then the run resumes fro
   await playLevel(game, laneStartDyingUntouched(true));
   await game.waitFor('region', 'RUN OVER', untouchedRunMs);
   await sleep(readingMs);
-  await game.tapButton('SECOND WIND', testAdMs);
+  await game.holdButton('SECOND WIND', secondWindHoldMs, testAdMs);
   await game.waitFor('dialog', 'TEST AD');
   await game.waitFor('text', 'Reward earned. Close the ad to continue.', testAdMs);
   await game.tapButton('Close ad');

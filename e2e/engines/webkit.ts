@@ -59,6 +59,16 @@ class WebKitDriver implements EngineDriver {
       .perform();
   }
 
+  async press(x: number, y: number, holdMs: number): Promise<void> {
+    await this.driver
+      .actions({ async: true })
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT, duration: 0 })
+      .press()
+      .pause(holdMs)
+      .release()
+      .perform();
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.driver.takeScreenshot(), 'base64');
   }

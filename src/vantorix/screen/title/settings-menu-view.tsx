@@ -19,7 +19,7 @@ export interface SettingsRowProps {
 function SettingsRowView({ title, value, on, onToggle }: SettingsRowProps) {
   const titleId = useId();
   return (
-    <div class="settings-row">
+    <div class="settings-row" role="group" aria-labelledby={titleId}>
       <span id={titleId} class="q-text-title-medium settings-row__title">
         {title}
       </span>
