@@ -10,7 +10,7 @@ export interface PhoneOrientation {
  * tablet on its side (at least 500 px high) or a desktop window keeps the portrait stage. The app's
  * stylesheet widens the stage under the same query.
  */
-export const sidewaysPhoneQuery = '(orientation: landscape) and (max-height: 499.98px) and (pointer: coarse)';
+const sidewaysPhoneQuery = '(orientation: landscape) and (max-height: 499.98px) and (pointer: coarse)';
 
 /** The orientation from the page's media query, followed as the phone turns. */
 export class MediaQueryPhoneOrientation implements PhoneOrientation {

@@ -107,7 +107,7 @@ const feedbackRules: readonly FeedbackRule[] = [
 ];
 
 /** Shown when Back on home will leave at the next Back. */
-export const leaveNotice = 'Press Back again to leave.';
+const leaveNotice = 'Press Back again to leave.';
 
 /**
  * The game screen's state: it owns the model and the frame ticker, turns ticks into model updates,
