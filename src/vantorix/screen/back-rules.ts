@@ -1,5 +1,5 @@
 import type { VantorixPhase } from '../game-model.ts';
-import type { TitleView } from './screen-state.ts';
+import type { TitleView } from './screen-services.ts';
 
 /** What the screen shows, as far as Back cares. */
 export interface BackContext {

@@ -1,5 +1,6 @@
 import { useMemo } from 'preact/hooks';
-import { TitleView, type VantorixScreenState } from './screen-state.ts';
+import type { VantorixScreenState } from './screen-state.ts';
+import { TitleView } from './screen-services.ts';
 import type { TitleActions } from './title/title-overlay.tsx';
 
 /**

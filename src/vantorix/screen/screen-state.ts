@@ -1,110 +1,18 @@
 import { ChangeNotifier } from '../../foundation/change-notifier.ts';
-import type { AppLifecycle, LifecycleObserver } from '../../platform/app-lifecycle.ts';
-import type { BackNavigation } from '../../platform/back-navigation.ts';
-import type { FrameTicker, FrameTickerFactory } from '../../platform/frame-ticker.ts';
-import type { Haptics } from '../../platform/haptics.ts';
+import type { LifecycleObserver } from '../../platform/app-lifecycle.ts';
+import type { FrameTicker } from '../../platform/frame-ticker.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle-state.ts';
-import type { PhoneOrientation } from '../../platform/phone-orientation.ts';
 import { VantorixGameModel, type VantorixPhase } from '../game-model.ts';
-import type { VantorixProgressStore } from '../progress-store.ts';
 import { backStep } from './back-rules.ts';
+import { GameFeedback } from './game-feedback.ts';
+import {
+  TitleView,
+  type ScreenAudio,
+  type ScreenMonetization,
+  type ScreenNotice,
+  type ScreenServices,
+} from './screen-services.ts';
 import { RunPacing } from './run-pacing.ts';
-
-/** The audio operations the screen uses. */
-export interface ScreenAudio {
-  readonly enabled: boolean;
-  readonly menuMusicEnabled: boolean;
-  syncPhase(phase: VantorixPhase): unknown;
-  handleLifecycleState(state: AppLifecycleState): unknown;
-  playJump(): void;
-  playPad(): void;
-  playOrb(): void;
-  playDeath(): void;
-  playClear(): void;
-  playRevive(): void;
-  playUiClick(): void;
-  toggleEnabled(): unknown;
-  toggleMenuMusicEnabled(): unknown;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
-
-/** The ads and consent operations the screen uses. */
-export interface ScreenMonetization {
-  /** a rewarded ad is loaded and the second wind can be offered */
-  readonly canShowRewardedContinue: boolean;
-  /** a rewarded ad is on its way; with neither this nor a loaded ad, the second wind is unavailable */
-  readonly rewardedContinueLoading: boolean;
-  /** the player may revisit their consent choice (MANAGE CONSENT) */
-  readonly canManagePrivacyOptions: boolean;
-  /** the consent form or the privacy options form may be on screen */
-  readonly isPresentingForm: boolean;
-  readonly errorNotice: string | null;
-  readonly infoNotice: string | null;
-  readonly noticeSerial: number;
-  showRewardedContinue(): Promise<boolean>;
-  presentPrivacyOptions(): Promise<void>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
-
-export const TitleView = {
-  home: 'home',
-  chapters: 'chapters',
-  levels: 'levels',
-  settings: 'settings',
-} as const;
-export type TitleView = (typeof TitleView)[keyof typeof TitleView];
-
-export interface ScreenNotice {
-  readonly message: string;
-  readonly error: boolean;
-  readonly serial: number;
-}
-
-export interface ScreenServices {
-  readonly audio: ScreenAudio;
-  readonly progressStore: VantorixProgressStore;
-  readonly monetization: ScreenMonetization;
-  readonly lifecycle: AppLifecycle;
-  /** the system's Back, where the platform has one (an iPhone has no Back to listen to) */
-  readonly backNavigation?: BackNavigation | undefined;
-  readonly orientation: PhoneOrientation;
-  readonly haptics: Haptics;
-  readonly createTicker: FrameTickerFactory;
-  /** Runs a callback after the current frame, where notices are shown. */
-  readonly afterFrame?: (callback: () => void) => void;
-  /** The levels to play; the generated campaign unless a test gives its own. */
-  readonly levels?: ConstructorParameters<typeof VantorixGameModel>[1];
-}
-
-type FeedbackCounter =
-  | 'jumpCount'
-  | 'padLaunchCount'
-  | 'orbCatchCount'
-  | 'deathCount'
-  | 'newBestCount'
-  | 'clearCount'
-  | 'reviveCount';
-
-interface FeedbackRule {
-  readonly counter: FeedbackCounter;
-  readonly haptic: keyof Omit<Haptics, 'systemClick'>;
-  readonly systemClick: boolean;
-  readonly sound: 'playJump' | 'playPad' | 'playOrb' | 'playDeath' | 'playClear' | 'playRevive';
-}
-
-/** How each game event is felt and heard, in the order the events are examined. */
-const feedbackRules: readonly FeedbackRule[] = [
-  { counter: 'jumpCount', haptic: 'selectionClick', systemClick: false, sound: 'playJump' },
-  { counter: 'padLaunchCount', haptic: 'mediumImpact', systemClick: true, sound: 'playPad' },
-  { counter: 'orbCatchCount', haptic: 'lightImpact', systemClick: true, sound: 'playOrb' },
-  { counter: 'deathCount', haptic: 'heavyImpact', systemClick: false, sound: 'playDeath' },
-  // A death beyond the level's best also sounds the high score, as a clear does.
-  { counter: 'newBestCount', haptic: 'mediumImpact', systemClick: false, sound: 'playClear' },
-  { counter: 'clearCount', haptic: 'vibrate', systemClick: false, sound: 'playClear' },
-  { counter: 'reviveCount', haptic: 'mediumImpact', systemClick: false, sound: 'playRevive' },
-];
 
 /** Shown when Back on home will leave at the next Back. */
 const leaveNotice = 'Press Back again to leave.';
@@ -120,15 +28,7 @@ export class VantorixScreenState extends ChangeNotifier {
   readonly model: VantorixGameModel;
   private readonly ticker: FrameTicker;
   private lastTick = 0;
-  private readonly lastSeen: Record<FeedbackCounter, number> = {
-    jumpCount: 0,
-    padLaunchCount: 0,
-    orbCatchCount: 0,
-    deathCount: 0,
-    newBestCount: 0,
-    clearCount: 0,
-    reviveCount: 0,
-  };
+  private readonly feedback: GameFeedback;
   private lastNoticeSerial = 0;
   private noticesShown = 0;
   private lastPhase: VantorixPhase;
@@ -159,6 +59,7 @@ export class VantorixScreenState extends ChangeNotifier {
     super();
     services.lifecycle.addObserver(this.lifecycleObserver);
     this.model = new VantorixGameModel(services.progressStore, services.levels);
+    this.feedback = new GameFeedback(services.audio, services.haptics);
     this.model.restoreProgress();
     this.model.addListener(this.feedbackListener);
     services.monetization.addListener(this.noticeListener);
@@ -292,28 +193,16 @@ export class VantorixScreenState extends ChangeNotifier {
 
   handleFeedback(): void {
     const model = this.model;
-    const { audio, haptics } = this.services;
+    const moved = this.feedback.play(model);
     const opened = model.lastClear?.openedChapters;
-    if (model.clearCount !== this.lastSeen.clearCount && opened && opened.length > 0) {
-      this.chapterToLand = opened[0]!;
-    }
-    const revived = model.reviveCount !== this.lastSeen.reviveCount;
-    for (const rule of feedbackRules) {
-      const value = model[rule.counter];
-      if (value === this.lastSeen[rule.counter]) continue;
-      this.lastSeen[rule.counter] = value;
-      if (model.feedbackEnabled) {
-        haptics[rule.haptic]();
-        if (rule.systemClick) haptics.systemClick();
-      }
-      audio[rule.sound]();
-    }
+    if (moved.has('clearCount') && opened && opened.length > 0) this.chapterToLand = opened[0]!;
+    const revived = moved.has('reviveCount');
     if (model.phase !== this.lastPhase) {
       this.lastPhase = model.phase;
       if (model.phase === 'dead') this.pacing.startDeathGuard();
       // A countdown belongs to a running run: pausing, hiding or turning the phone ends it.
       if (model.phase !== 'running') this.pacing.release();
-      void audio.syncPhase(model.phase);
+      void this.services.audio.syncPhase(model.phase);
     }
     // A revive lands the runner at its checkpoint, where it waits for the player's hands.
     if (revived && model.phase === 'running') this.pacing.hold();

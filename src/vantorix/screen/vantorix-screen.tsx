@@ -5,7 +5,8 @@ import { SidewaysCard } from './shared/sideways-card.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { PhaseLayers } from './phase-layers.tsx';
 import { SceneCanvas } from './scene-canvas.tsx';
-import { VantorixScreenState, type ScreenServices } from './screen-state.ts';
+import { VantorixScreenState } from './screen-state.ts';
+import { type ScreenServices } from './screen-services.ts';
 import './screen.css';
 
 export interface VantorixScreenProps {

@@ -7,7 +7,7 @@ import type {
   ScreenAudio,
   ScreenMonetization,
   ScreenServices,
-} from '../../../src/vantorix/screen/screen-state.ts';
+} from '../../../src/vantorix/screen/screen-services.ts';
 import type { VantorixLevel } from '../../../src/vantorix/level.ts';
 import { RecordingStore } from '../../fixtures/model.ts';
 

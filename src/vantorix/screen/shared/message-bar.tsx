@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { cssColor } from '../../../theme/color.ts';
-import type { ScreenNotice } from '../screen-state.ts';
+import type { ScreenNotice } from '../screen-services.ts';
 import './message-bar.css';
 
 /** Bar colours, 0xAARRGGBB. */

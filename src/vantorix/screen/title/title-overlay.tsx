@@ -3,7 +3,7 @@ import { CrossFade } from '../shared/cross-fade.tsx';
 import { ChapterMenuView } from './chapter-menu-view.tsx';
 import { LevelMenuView } from './level-menu-view.tsx';
 import { memoView } from '../shared/view-hooks.ts';
-import type { TitleView } from '../screen-state.ts';
+import type { TitleView } from '../screen-services.ts';
 import { SettingsMenuView } from './settings-menu-view.tsx';
 import { HomeMenuView } from './home-menu-view.tsx';
 import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
