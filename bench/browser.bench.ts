@@ -15,7 +15,7 @@ import { sawHeavyLevelIndex } from './browser/play.ts';
 import { startPreview } from './browser/preview-server.ts';
 import { measureStartup } from './browser/startup.ts';
 import { measureTouchLatency } from './browser/touch-latency.ts';
-import { median, percentile, report } from './stats.ts';
+import { median, note as log, percentile, report, reportRuns } from './stats.ts';
 
 /** Repetitions of the figures that vary from run to run. */
 const startupRuns = 5;
@@ -25,24 +25,6 @@ const frameCostMs = 8_000;
 const pacingMs = 60_000;
 const domWorkMs = 8_000;
 const titleMs = 3_000;
-/**
- * Spread between the fastest and slowest run, as a share of the median, beyond which the runs are
- * printed: other work on the machine shows up there. Notes are `#` lines without a `key: value`.
- */
-const noticeableSpread = 0.15;
-
-function log(line: string): void {
-  console.log(`# ${line}`);
-}
-
-/** The median of the runs against its budget, and the runs themselves when they disagree widely. */
-function reportRuns(key: string, values: readonly number[], budget: string): void {
-  const middle = median(values);
-  report(key, middle, budget);
-  const spread = Math.max(...values) - Math.min(...values);
-  if (middle > 0 && spread / middle > noticeableSpread)
-    log(`${key} varied across runs, ${values.map((value) => value.toFixed(2)).join(', ')}`);
-}
 
 async function startupFigures(browser: Browser, url: string): Promise<void> {
   const samples = [];

@@ -152,7 +152,7 @@ export default async function loadBench(): Promise<void> {
   javaScriptFigures();
   const server = await startPreview((line) => console.log(`# ${line}`));
   try {
-    report('load.first_visit_kb', await firstVisitKb(server.url));
+    report('load.first_visit_kb', await firstVisitKb(server.url), '<= 600');
     const scores = await lighthouseScores(server.url);
     report('lighthouse.performance', scores.performance, '>= 95');
     report('lighthouse.accessibility', scores.accessibility, '>= 95');

@@ -2,7 +2,8 @@
  * What the browser benches record inside the page. `installFrameProbe` runs as an init script,
  * before the game's own code: it wraps `requestAnimationFrame` so that every callback of a frame is
  * timed (up to the end of the microtasks it queued, which is where the views re-render), optionally
- * flushes the scene canvas after each callback with a one-pixel `getImageData` and times that, and
+ * flushes the scene's canvases after each callback with a one-pixel `getImageData` each and times
+ * that, and
  * counts the DOM mutation records that fall between one frame and the next.
  */
 
@@ -13,7 +14,7 @@ export interface ProbeFrame {
   timestamp: number;
   /** the callbacks' time including the microtasks they queued, ms */
   script: number;
-  /** time of the canvas flushes after the callbacks, ms; 0 when not flushing */
+  /** time of the scene canvases' flushes after the callbacks, ms; 0 when not flushing */
   raster: number;
   /** `data-phase` of the screen after the frame's last callback */
   phase: string;
@@ -31,7 +32,7 @@ export interface ProbeFrame {
 export const firstScenePaintMark = 'vx-first-scene-paint';
 
 export interface ProbeOptions {
-  /** flush the scene canvas after every callback and time it */
+  /** flush the scene's canvases after every callback and time it */
   flush: boolean;
   /** the name of the first-paint mark and console line (`firstScenePaintMark`) */
   firstPaintMark: string;
@@ -57,7 +58,7 @@ export function installFrameProbe(options: ProbeOptions): void {
   const nativeRequest = window.requestAnimationFrame.bind(window);
   let current: ProbeFrame | null = null;
   let screen: HTMLElement | null = null;
-  let scene: CanvasRenderingContext2D | null = null;
+  let scene: CanvasRenderingContext2D[] = [];
 
   // The painter sets the canvas transform first thing in every paint: the first such call on the scene
   // canvas marks the first painted game picture. The wrapper removes itself after that.
@@ -117,12 +118,14 @@ export function installFrameProbe(options: ProbeOptions): void {
           screen ??= document.querySelector<HTMLElement>('.v-screen');
           frame.phase = screen?.dataset['phase'] ?? '';
           if (options.flush) {
-            scene ??= document.querySelector<HTMLCanvasElement>('canvas.v-scene')?.getContext('2d') ?? null;
-            if (scene) {
-              const flushStarted = performance.now();
-              scene.getImageData(0, 0, 1, 1);
-              frame.raster += performance.now() - flushStarted;
+            if (scene.length === 0) {
+              scene = [...document.querySelectorAll<HTMLCanvasElement>('.v-screen canvas')].flatMap(
+                (canvas) => canvas.getContext('2d') ?? [],
+              );
             }
+            const flushStarted = performance.now();
+            for (const layer of scene) layer.getImageData(0, 0, 1, 1);
+            frame.raster += performance.now() - flushStarted;
           }
         });
       }

@@ -1,0 +1,113 @@
+/**
+ * Start-up on the phone's CPU as a returning player meets it (every level cleared, a chapter-19
+ * level selected, so the progress restored and the first level built are the largest there are):
+ * - the main-thread tasks of 50 ms or more in the six seconds after the first frame, while nobody
+ *   touches the page; a tap landing in one of them waits for it to end;
+ * - how long after navigation a tap on PLAY is first answered: the page is tapped there as soon as
+ *   the button shows, and again every little while until its click handler runs.
+ * The first frame is found as `startup.ts` finds it.
+ */
+import type { Browser } from '@playwright/test';
+import { firstScenePaintMark } from './frame-probe.ts';
+import { newGamePage } from './game-page.ts';
+import { slowCpu } from './throttle.ts';
+import { clockFromMark, spansOnThread, startTrace } from './trace.ts';
+
+/** The selected level: the saw-heavy level of chapter 19 the frame figures play. */
+const selectedLevelIndex = 545;
+/** What counts as a long task, and the stretch after the first frame that is watched, ms. */
+const longTaskMs = 50;
+const watchedMs = 6000;
+/** How long one start-up may take before the run is abandoned, ms. */
+const startupTimeoutMs = 20_000;
+/** Pause between taps on PLAY until one is answered, ms. */
+const retapMs = 50;
+
+export interface LongTaskSample {
+  /** tasks of `longTaskMs` or more starting in the watched stretch */
+  count: number;
+  longestMs: number;
+  firstFrameMs: number;
+}
+
+export async function measureLongTasksAfterFirstFrame(
+  browser: Browser,
+  baseURL: string,
+): Promise<LongTaskSample> {
+  const { context, page } = await newGamePage(browser, {
+    baseURL,
+    deviceScaleFactor: 3,
+    levelIndex: selectedLevelIndex,
+    probe: { flush: false },
+  });
+  try {
+    const cdp = await slowCpu(context, page);
+    const trace = await startTrace(cdp, ['disabled-by-default-devtools.timeline', 'blink.user_timing']);
+    const framesOut = page.waitForEvent('console', {
+      predicate: (message) => message.text() === firstScenePaintMark,
+      timeout: startupTimeoutMs,
+    });
+    await page.goto('/?sandbox=consent-not-required,ads-load', { waitUntil: 'commit' });
+    await framesOut;
+    const firstPaintMs = await page.evaluate(() => window.vxProbe!.firstScenePaint);
+    // Waiting from outside touches nothing in the page.
+    await page.waitForTimeout(watchedMs + 500);
+    const events = await trace.stop();
+    const clock = clockFromMark(events, firstScenePaintMark);
+    const commit = spansOnThread(events, clock, 'Commit').find(([start]) => start >= firstPaintMs);
+    if (!commit) throw new Error('the trace holds no commit after the first scene paint');
+    const firstFrameMs = commit[1];
+    const long = spansOnThread(events, clock, 'RunTask')
+      .filter(([start]) => start >= firstFrameMs && start < firstFrameMs + watchedMs)
+      .map(([start, end]) => end - start)
+      .filter((duration) => duration >= longTaskMs);
+    return { count: long.length, longestMs: Math.max(0, ...long), firstFrameMs };
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    vxPlayAnswered?: number;
+  }
+}
+
+/** Serialised into the page: notes when a click first reaches the PLAY button. */
+function watchPlayButton(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = (event.target as Element | null)?.closest('button');
+      if (button?.textContent?.trim() === 'PLAY') window.vxPlayAnswered ??= performance.now();
+    },
+    true,
+  );
+}
+
+/** Navigation to the first answered tap on PLAY, ms of the page's clock. */
+export async function measurePlayLive(browser: Browser, baseURL: string): Promise<number> {
+  const { context, page } = await newGamePage(browser, {
+    baseURL,
+    deviceScaleFactor: 3,
+    levelIndex: selectedLevelIndex,
+  });
+  try {
+    await page.addInitScript(watchPlayButton);
+    await slowCpu(context, page);
+    await page.goto('/?sandbox=consent-not-required,ads-load', { waitUntil: 'commit' });
+    const play = page.getByRole('button', { name: 'PLAY', exact: true });
+    await play.waitFor({ state: 'visible', timeout: startupTimeoutMs });
+    const deadline = Date.now() + startupTimeoutMs;
+    for (;;) {
+      const box = await play.boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const answered = await page.evaluate(() => window.vxPlayAnswered ?? null);
+      if (answered !== null) return answered;
+      if (Date.now() > deadline) throw new Error('PLAY never answered a tap');
+      await page.waitForTimeout(retapMs);
+    }
+  } finally {
+    await context.close();
+  }
+}
