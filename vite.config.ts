@@ -65,6 +65,28 @@ function rewardedAdUnitCheck(): Plugin {
 }
 
 /**
+ * Preload links for the bundled font files, so they download alongside the script instead of
+ * after it has run and its styles have asked for them: the menus wait for their faces.
+ */
+function preloadFonts(): Plugin {
+  return {
+    name: 'vantorix-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((fileName) => fileName.endsWith('.woff2'))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${fileName}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/**
  * `vite build --mode native` makes the web part of the phone apps (capacitor.config.ts): the same game
  * with the Capacitor bindings (chosen in src/app/compose.ts), written beside the web build and without
  * a service worker, since the app's files are already on the device.
@@ -78,12 +100,14 @@ export default defineConfig(({ mode }) => ({
     preact(),
     rewardedAdUnitCheck(),
     contentSecurityPolicyMeta(),
+    preloadFonts(),
     VitePWA({
       disable: mode === nativeMode,
       // The app registers the worker itself (src/platform/app-update.ts), so no inline script is injected.
       injectRegister: false,
       registerType: 'prompt',
-      // The manifest's icons are already among the precached files.
+      // The install icons are not precached: the browser fetches them itself when the game is
+      // installed, and a first visit should not pay for them.
       includeManifestIcons: false,
       manifest: {
         name: 'Vantorix',
@@ -105,7 +129,10 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,wav,png}'],
+        globPatterns: ['**/*.{js,css,html,woff2,wav,mp3}', 'icons/favicon-32.png'],
+        // Only the build's own files carry a content hash in their names; the sounds keep theirs,
+        // so they are precached by revision like the page.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         // The sounds are larger than workbox's default per-file limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,

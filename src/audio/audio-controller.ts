@@ -196,7 +196,7 @@ export class VantorixAudioController extends ChangeNotifier {
     if (mode === this.playingMusicMode) return;
     const track = musicTracks[mode];
     await player.stop();
-    await player.setSource(track.asset);
+    await player.setSource(track.asset, track.loop);
     await player.setVolume(track.volume);
     await player.resume();
     this.playingMusicMode = mode;

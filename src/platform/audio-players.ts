@@ -3,11 +3,20 @@
  * fakes in tests and against the browser's audio library in the app.
  */
 
+/** The stretch of a music file that loops, in seconds from the file's start. */
+export interface LoopRegion {
+  readonly startSeconds: number;
+  readonly seconds: number;
+}
+
 /** One music player, set to loop. Every step is asynchronous and may fail (a missing file, no audio). */
 export interface MusicPlayer {
   setLooping(looping: boolean): Promise<void>;
-  /** Loads the packaged asset as the current source; the previous source stops. */
-  setSource(asset: string): Promise<void>;
+  /**
+   * Loads the packaged asset as the current source; the previous source stops. With a loop region,
+   * playing starts at its start and loops that stretch alone.
+   */
+  setSource(asset: string, loop?: LoopRegion): Promise<void>;
   setVolume(volume: number): Promise<void>;
   /** Starts the current source, or continues it after a pause. */
   resume(): Promise<void>;

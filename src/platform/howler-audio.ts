@@ -1,5 +1,5 @@
 import { Howl, Howler } from 'howler';
-import type { AudioPlayerFactory, MusicPlayer, SoundPool } from './audio-players.ts';
+import type { AudioPlayerFactory, LoopRegion, MusicPlayer, SoundPool } from './audio-players.ts';
 import { gestureEvents } from './first-gesture.ts';
 
 /** The part of an AudioContext the waker needs. */
@@ -86,7 +86,14 @@ export class AudioContextWaker {
   }
 }
 
-function loadHowl(asset: string, options: { loop: boolean; pool: number }): Promise<Howl> {
+/** The sprite a looping track plays: its loop region. */
+const loopSprite = 'loop';
+
+function loadHowl(
+  asset: string,
+  options: { loop: boolean; pool: number; region?: LoopRegion | undefined },
+): Promise<Howl> {
+  const region = options.region;
   return new Promise((resolve, reject) => {
     const howl: Howl = new Howl({
       src: [asset],
@@ -94,6 +101,9 @@ function loadHowl(asset: string, options: { loop: boolean; pool: number }): Prom
       preload: true,
       loop: options.loop,
       pool: options.pool,
+      ...(region && {
+        sprite: { [loopSprite]: [region.startSeconds * 1000, region.seconds * 1000, options.loop] },
+      }),
       onload: () => resolve(howl),
       onloaderror: (_id, error) => {
         howl.unload();
@@ -110,6 +120,7 @@ function loadHowl(asset: string, options: { loop: boolean; pool: number }): Prom
 class HowlerMusicPlayer implements MusicPlayer {
   private readonly tracks = new Map<string, Promise<Howl>>();
   private current: Howl | null = null;
+  private region: LoopRegion | null = null;
   private soundId: number | null = null;
   private looping = false;
   private volume = 1;
@@ -122,10 +133,11 @@ class HowlerMusicPlayer implements MusicPlayer {
     this.current?.loop(looping);
   }
 
-  async setSource(asset: string): Promise<void> {
+  async setSource(asset: string, loop?: LoopRegion): Promise<void> {
     this.halt();
     this.current = null;
-    this.current = await this.track(asset);
+    this.region = loop ?? null;
+    this.current = await this.track(asset, loop);
     this.current.loop(this.looping);
     this.current.volume(this.volume);
   }
@@ -141,7 +153,9 @@ class HowlerMusicPlayer implements MusicPlayer {
     this.cancelPendingStart();
     // Until the browser lets audio run, the start waits for the next gesture; that is no failure.
     this.cancelPendingStart = this.waker.whenRunning(() => {
-      this.soundId = this.soundId === null ? howl.play() : howl.play(this.soundId);
+      // Web Audio loops a sprite sample-exactly: the region plays on without a seam.
+      if (this.soundId !== null) howl.play(this.soundId);
+      else this.soundId = this.region ? howl.play(loopSprite) : howl.play();
     });
   }
 
@@ -171,10 +185,10 @@ class HowlerMusicPlayer implements MusicPlayer {
     this.soundId = null;
   }
 
-  private track(asset: string): Promise<Howl> {
+  private track(asset: string, region: LoopRegion | undefined): Promise<Howl> {
     let track = this.tracks.get(asset);
     if (track === undefined) {
-      track = loadHowl(asset, { loop: this.looping, pool: 1 });
+      track = loadHowl(asset, { loop: this.looping, pool: 1, region });
       // A failed load is forgotten so that a later request tries again.
       track.catch(() => this.tracks.delete(asset));
       this.tracks.set(asset, track);

@@ -9,8 +9,8 @@ import type { AppLifecycleState } from '../../src/platform/lifecycle-state.ts';
 import { MemoryPreferences, type StoredValue } from '../../src/platform/preferences.ts';
 import { FakeAudio } from './fake-audio.ts';
 
-const MENU = 'assets/audio/menu_music_loop.wav';
-const GAMEPLAY = 'assets/audio/gameplay_music_loop.wav';
+const MENU = 'assets/audio/menu_music_loop.mp3';
+const GAMEPLAY = 'assets/audio/gameplay_music_loop.mp3';
 const effectMethods = [
   'playJump',
   'playPad',

@@ -1,6 +1,7 @@
 /**
  * Makes the eight packaged sounds in public/assets/audio/ from fixed recipes: the effects with jsfxr,
- * the two music loops with our sequencer. Run: npx tsx tools/synth/make-sounds.ts [--check]
+ * written as 16-bit WAV, and the two music loops with our sequencer, rendered to 16-bit samples and
+ * written as MP3. Run: npx tsx tools/synth/make-sounds.ts [--check]
  *
  * Every sound is rendered twice and must come out byte for byte the same. With --check nothing is
  * written, and the run fails when a committed file differs from what the recipes make.
@@ -11,35 +12,62 @@ import { sampleRate, gainToDb, peak, rms } from './dsp.ts';
 import { EFFECTS, renderEffect } from './effects.ts';
 import { renderSong } from './sequencer.ts';
 import { gameplaySong, lobbySong } from './songs.ts';
-import { encodeWav, type BitDepth } from './wav-output.ts';
+import { encodeMp3, padLoop } from './mp3-output.ts';
+import { encodeWav, quantize } from './wav-output.ts';
 
 const outputFolder = 'public/assets/audio';
 
 /** No sound may peak above this, in dBFS: headroom for the players' resampling. */
 const peakLimitDb = -1;
 
+/** Bit rate of the music, kbit/s: mono at 22.05 kHz, where the synthesised mix loses nothing audible. */
+const musicKbps = 40;
+
 interface Output {
   readonly name: string;
-  /** Music at 8 bits halves the bytes; its dither hiss sits under the mix. Effects are short: 16 bits. */
-  readonly bits: BitDepth;
+  /**
+   * Music is MP3, a tenth of the bytes. Effects stay 16-bit WAV: they are small, and an MP3's
+   * priming silence (up to 50 ms) would make a jump or a click sound late.
+   */
+  readonly format: 'mp3' | 'wav';
   readonly loop: boolean;
-  /** Longest allowed length in seconds. */
+  /** Shortest and longest allowed length in seconds. */
+  readonly minSeconds: number;
   readonly maxSeconds: number;
   readonly render: () => Float64Array;
 }
 
 const OUTPUTS: readonly Output[] = [
-  { name: lobbySong.name, bits: 8, loop: true, maxSeconds: 16, render: () => renderSong(lobbySong) },
-  { name: gameplaySong.name, bits: 8, loop: true, maxSeconds: 16, render: () => renderSong(gameplaySong) },
+  ...[lobbySong, gameplaySong].map((song) => ({
+    name: song.name,
+    format: 'mp3' as const,
+    loop: true,
+    // Long enough not to wear on a player over a session.
+    minSeconds: 30,
+    maxSeconds: 45,
+    render: () => renderSong(song),
+  })),
   ...EFFECTS.map((effect) => ({
     name: effect.name,
-    bits: 16 as const,
+    format: 'wav' as const,
     loop: false,
+    minSeconds: 0,
     // The jump and the click come often and must stay out of the way.
     maxSeconds: effect.name === 'jump' || effect.name === 'ui_click' ? 0.15 : 1,
     render: () => renderEffect(effect),
   })),
 ];
+
+/** The file's bytes and the 16-bit samples it holds (before MP3 coding, for music). */
+function encode(
+  output: Output,
+  samples: Float64Array,
+  seed: number,
+): { bytes: Uint8Array; decoded: Float64Array } {
+  if (output.format === 'wav') return encodeWav(samples, 16, seed);
+  const { ints, decoded } = quantize(samples, 16, seed);
+  return { bytes: encodeMp3(padLoop(ints), musicKbps), decoded };
+}
 
 interface Figures {
   readonly seconds: number;
@@ -67,7 +95,7 @@ function measure(decoded: Float64Array, loop: boolean, bytes: number): Figures {
 }
 
 function make(output: Output, index: number): Uint8Array {
-  return encodeWav(output.render(), output.bits, 1000 + index).bytes;
+  return encode(output, output.render(), 1000 + index).bytes;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -81,16 +109,18 @@ function main(): void {
   let total = 0;
   OUTPUTS.forEach((output, index) => {
     const samples = output.render();
-    const { bytes, decoded } = encodeWav(samples, output.bits, 1000 + index);
+    const { bytes, decoded } = encode(output, samples, 1000 + index);
     if (!sameBytes(bytes, make(output, index))) problems.push(`${output.name}: a second render differs`);
     const figures = measure(decoded, output.loop, bytes.length);
     if (figures.peakDb >= peakLimitDb)
       problems.push(`${output.name}: peak ${figures.peakDb.toFixed(2)} dBFS`);
-    if (figures.seconds > output.maxSeconds) problems.push(`${output.name}: ${figures.seconds.toFixed(3)} s`);
+    if (figures.seconds > output.maxSeconds || figures.seconds < output.minSeconds)
+      problems.push(`${output.name}: ${figures.seconds.toFixed(3)} s`);
     if (figures.seam !== null && figures.seam > figures.ordinaryStep)
       problems.push(`${output.name}: click at the seam`);
 
-    const path = join(outputFolder, `${output.name}.wav`);
+    const fileName = `${output.name}.${output.format}`;
+    const path = join(outputFolder, fileName);
     const current = existsSync(path) ? new Uint8Array(readFileSync(path)) : null;
     const unchanged = current !== null && sameBytes(current, bytes);
     if (check && !unchanged) problems.push(`${path} differs from what the recipes make`);
@@ -100,8 +130,8 @@ function main(): void {
     }
     total += bytes.length;
     rows.push([
-      `${output.name}.wav`,
-      `${output.bits}-bit`,
+      fileName,
+      output.format === 'mp3' ? `16-bit, MP3 ${musicKbps} kbit/s` : '16-bit',
       figures.seconds.toFixed(3),
       figures.peakDb.toFixed(2),
       figures.rmsDb.toFixed(2),

@@ -15,7 +15,11 @@ export interface EncodedSound {
  * rather than distort. The hiss is left flat: at 22.05 kHz, shaping it upwards would pile it into the
  * 5 to 11 kHz range, where the ear still hears it well.
  */
-export function encodeWav(sound: Float64Array, bits: BitDepth, seed: number): EncodedSound {
+export function quantize(
+  sound: Float64Array,
+  bits: BitDepth,
+  seed: number,
+): { ints: Int32Array; decoded: Float64Array } {
   const random = seededRandom(seed);
   const scale = bits === 8 ? 128 : 32768;
   const ints = new Int32Array(sound.length);
@@ -26,6 +30,12 @@ export function encodeWav(sound: Float64Array, bits: BitDepth, seed: number): En
     ints[i] = value;
     decoded[i] = value / scale;
   }
+  return { ints, decoded };
+}
+
+/** Mono PCM WAV of the sound, quantised as `quantize` does. */
+export function encodeWav(sound: Float64Array, bits: BitDepth, seed: number): EncodedSound {
+  const { ints, decoded } = quantize(sound, bits, seed);
   const stored = bits === 8 ? Uint8Array.from(ints, (value) => value + 128) : Int16Array.from(ints);
   const wav = new wavefile.WaveFile();
   wav.fromScratch(1, sampleRate, String(bits), stored);
