@@ -70,11 +70,33 @@ export async function measureLongTasksAfterFirstFrame(
 declare global {
   interface Window {
     vxPlayAnswered?: number;
+    /** resolves to the PLAY button's centre once it is laid out on the page */
+    vxPlayShown?: Promise<{ x: number; y: number }>;
   }
 }
 
-/** Serialised into the page: notes when a click first reaches the PLAY button. */
+/**
+ * Serialised into the page: finds the PLAY button when it first shows, with its centre once the
+ * frame has laid it out, and notes when a click first reaches it. Watching from inside costs the
+ * page next to nothing, where asking from outside by role would run the accessibility queries on
+ * the slowed main thread over and over.
+ */
 function watchPlayButton(): void {
+  window.vxPlayShown = new Promise((shown) => {
+    const observer = new MutationObserver(() => {
+      for (const button of document.querySelectorAll('button')) {
+        if (button.textContent?.trim() === 'PLAY') {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const box = button.getBoundingClientRect();
+            shown({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+          });
+          return;
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   document.addEventListener(
     'click',
     (event) => {
@@ -96,12 +118,11 @@ export async function measurePlayLive(browser: Browser, baseURL: string): Promis
     await page.addInitScript(watchPlayButton);
     await slowCpu(context, page);
     await page.goto('/?sandbox=consent-not-required,ads-load', { waitUntil: 'commit' });
-    const play = page.getByRole('button', { name: 'PLAY', exact: true });
-    await play.waitFor({ state: 'visible', timeout: startupTimeoutMs });
+    // Answers the moment the button is there: no polling from outside.
+    const play = await page.evaluate(() => window.vxPlayShown!);
     const deadline = Date.now() + startupTimeoutMs;
     for (;;) {
-      const box = await play.boundingBox();
-      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(play.x, play.y);
       const answered = await page.evaluate(() => window.vxPlayAnswered ?? null);
       if (answered !== null) return answered;
       if (Date.now() > deadline) throw new Error('PLAY never answered a tap');
