@@ -26,18 +26,33 @@ export async function startSelectedLevel(page: Page): Promise<void> {
   await expect(phase(page)).toHaveAttribute('data-phase', 'running');
 }
 
-/** Reads one pixel of the scene canvas (CSS coordinates), as [r, g, b]. */
+/**
+ * Reads one pixel of the scene's top canvas, where the entities and the runner are drawn, as
+ * [r, g, b]; (x, y) are CSS pixels from the scene's top-left corner.
+ */
 export function scenePixel(page: Page, x: number, y: number): Promise<number[]> {
   return page.locator('canvas.v-scene').evaluate(
     (canvas: HTMLCanvasElement, [px, py]) => {
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const placed = canvas.getBoundingClientRect();
+      const scene = canvas.parentElement!.getBoundingClientRect();
+      const ratio = canvas.width / placed.width;
       const data = canvas
         .getContext('2d')!
-        .getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data;
+        .getImageData(
+          Math.round((px! - (placed.left - scene.left)) * ratio),
+          Math.round((py! - (placed.top - scene.top)) * ratio),
+          1,
+          1,
+        ).data;
       return [data[0]!, data[1]!, data[2]!];
     },
     [x, y],
   );
+}
+
+/** The scene's box on the page. */
+export async function sceneBox(page: Page): Promise<{ width: number; height: number }> {
+  return (await page.locator('.v-scene-layers').boundingBox())!;
 }
 
 /** Makes the page look hidden to the game, as switching apps does. */

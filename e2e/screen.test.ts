@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { hidePage, openGame, phase, scenePixel, startSelectedLevel } from './helpers.ts';
+import { hidePage, openGame, phase, sceneBox, scenePixel, startSelectedLevel } from './helpers.ts';
 
 test('draws the first frame while consent is still being asked', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(phase(page)).toHaveAttribute('data-phase', 'title');
   // The ground line of the first platform is drawn in the chapter's ink near 68 % of the height.
-  const canvasBox = (await page.locator('canvas.v-scene').boundingBox())!;
+  const canvasBox = await sceneBox(page);
   const pixels = await Promise.all(
     [0.6, 0.65, 0.7, 0.75].map((f) => scenePixel(page, canvasBox.width / 2, canvasBox.height * f)),
   );

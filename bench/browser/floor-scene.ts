@@ -1,13 +1,15 @@
 /**
  * The floor of the raster figures, run on a bare page: one canvas of the scene's size that every
  * frame is cleared and given only the painter's calls for what moves on its own (the kill wave, the
- * entities, the trail, the runner and the flash), for the same level played the same way (no taps,
- * a new attempt at once after each death). Whatever the game's frame costs beyond this is the price
+ * entities, the trail, the runner and the death flash), for the same level played the same way (no
+ * taps, a new attempt at once after each death). Whatever the game's frame costs beyond this is the price
  * of its backdrop and its page. Bundled for the page by `floor.ts`; nothing here reads the DOM
  * beyond its own canvas.
  */
 import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
 import { VantorixGameModel } from '../../src/vantorix/game-model.ts';
+import { killWaveX, paintKillWave } from '../../src/vantorix/painter/backdrop.ts';
+import { cssColorAt } from '../../src/vantorix/painter/canvas-color.ts';
 import {
   createSawShadows,
   paintGoal,
@@ -17,12 +19,11 @@ import {
   paintSaws,
   paintSpikeStrips,
 } from '../../src/vantorix/painter/entities.ts';
-import { paintKillWave } from '../../src/vantorix/painter/backdrop.ts';
 import { computeFrame, createFrameValues } from '../../src/vantorix/painter/frame.ts';
 import { GradientCache } from '../../src/vantorix/painter/gradient-cache.ts';
 import {
   createRunnerGlows,
-  paintDeathFlash,
+  deathFlashAlpha,
   paintPlayer,
   paintTrail,
 } from '../../src/vantorix/painter/runner.ts';
@@ -75,10 +76,11 @@ export function startFloor(options: FloorOptions): FloorHandle {
     last = now;
     if (model.phase !== 'running') model.startRun();
     computeFrame(model, width, height, frame);
+    const theme = model.level.theme;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    gradients.prepare(ctx, width, model.level.theme);
     ctx.clearRect(0, 0, width, height);
-    paintKillWave(ctx, frame, model, gradients);
+    gradients.prepare(ctx, width, theme);
+    paintKillWave(ctx, killWaveX(frame, model), height, theme, gradients);
     paintPlatforms(ctx, frame, model);
     paintSpikeStrips(ctx, frame, model);
     paintPads(ctx, frame, model, gradients);
@@ -87,7 +89,10 @@ export function startFloor(options: FloorOptions): FloorHandle {
     paintGoal(ctx, frame, model);
     paintTrail(ctx, frame, model);
     paintPlayer(ctx, frame, model, runnerGlows, pixelRatio);
-    paintDeathFlash(ctx, frame, model);
+    if (model.deathFlash > 0) {
+      ctx.fillStyle = cssColorAt(theme.hazard, deathFlashAlpha * model.deathFlash);
+      ctx.fillRect(0, 0, width, height);
+    }
     const started = performance.now();
     ctx.getImageData(0, 0, 1, 1);
     if (handle.recording) handle.raster.push(performance.now() - started);

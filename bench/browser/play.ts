@@ -58,7 +58,7 @@ export async function restartIfOver(page: Page): Promise<void> {
 
 /** Keeps the level going for `durationMs`, restarting it when it ends, with taps `tapEveryMs` apart in turn. */
 export async function playFor(page: Page, durationMs: number, tapEveryMs?: readonly number[]): Promise<void> {
-  const box = (await page.locator('canvas.v-scene').boundingBox())!;
+  const box = (await page.locator('.v-screen').boundingBox())!;
   const ends = Date.now() + durationMs;
   let tap = 0;
   while (Date.now() < ends) {

@@ -76,9 +76,26 @@ export function isLevelUnlockedForProgress(index: number, progress: readonly num
   return isCleared(progress[index - 1]);
 }
 
+/**
+ * How many levels are open, in one pass over the list: each chapter's clears are counted once, and
+ * a level is then open when its chapter is (a lane's first, or ten clears in the chapter before it)
+ * and it is its chapter's first level or follows a cleared one. Start-up runs this over all 600
+ * levels, so it must not ask the chapter rule afresh for every level.
+ */
 export function computeUnlockedLevelCount(progress: readonly number[]): number {
+  const levelCount = progress.length;
   let count = 0;
-  for (let i = 0; i < progress.length; i++) if (isLevelUnlockedForProgress(i, progress)) count += 1;
+  let clearedInPrevious = 0;
+  for (let start = 0, chapter = 0; start < levelCount; start += levelsPerChapter, chapter++) {
+    const end = Math.min(start + levelsPerChapter, levelCount);
+    const open = isDifficultyLaneStart(chapter, levelCount) || clearedInPrevious >= chapterUnlockThreshold;
+    let cleared = 0;
+    for (let i = start; i < end; i++) {
+      if (open && (i === start || isCleared(progress[i - 1]))) count += 1;
+      if (isCleared(progress[i])) cleared += 1;
+    }
+    clearedInPrevious = cleared;
+  }
   return Math.max(1, count);
 }
 

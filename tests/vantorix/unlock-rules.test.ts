@@ -1,7 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
-import { chaptersOpenedBetween } from '../../src/vantorix/unlock-rules.ts';
+import {
+  chaptersOpenedBetween,
+  computeUnlockedLevelCount,
+  isLevelUnlockedForProgress,
+} from '../../src/vantorix/unlock-rules.ts';
 import { makeLevel } from '../fixtures/levels.ts';
 import { modelWith, RecordingStore } from '../fixtures/model.ts';
 
@@ -93,6 +98,35 @@ describe('unlock rules', () => {
     model.bestProgressByLevel[2] = 0.5;
     expect(model.completedLevelsInChapter(0)).toBe(2);
     expect(model.chapterProgress(0)).toBeCloseTo(2.5 / 30, 12);
+  });
+});
+
+describe('the unlocked level count', () => {
+  // Clears bunched into runs, as players make them, so chapters reach the ten-clear threshold.
+  const progressLists = fc
+    .array(fc.tuple(fc.boolean(), fc.integer({ min: 1, max: 40 }), fc.constantFrom(0, 0.5, 0.999, 1, 1.2)), {
+      maxLength: 40,
+    })
+    .map((runs) =>
+      runs.flatMap(([cleared, length, other]) => new Array<number>(length).fill(cleared ? 1 : other)),
+    );
+
+  it('counts exactly the levels the per-level rule opens, for any list length', () => {
+    fc.assert(
+      fc.property(progressLists, (progress) => {
+        const open = progress.filter((_, i) => isLevelUnlockedForProgress(i, progress)).length;
+        expect(computeUnlockedLevelCount(progress)).toBe(Math.max(1, open));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ['no levels', [], 1],
+    ['a cut chapter', [1, 1, 1], 3],
+    ['all 600 cleared', new Array<number>(600).fill(1), 600],
+  ])('%s', (_name, progress, expected) => {
+    expect(computeUnlockedLevelCount(progress)).toBe(expected);
   });
 });
 

@@ -210,6 +210,28 @@ async function takeChapterOpenShots(browser: Browser, baseURL: string): Promise<
   }
 }
 
+/** Serialised into the page: the scene's canvases laid on one another as shown, as a PNG data URL. */
+function flattenScene(box: HTMLElement): string {
+  const bounds = box.getBoundingClientRect();
+  const top = box.querySelector<HTMLCanvasElement>('canvas.v-scene')!;
+  const ratio = top.width / top.getBoundingClientRect().width;
+  const flat = document.createElement('canvas');
+  flat.width = Math.round(bounds.width * ratio);
+  flat.height = Math.round(bounds.height * ratio);
+  const ctx = flat.getContext('2d')!;
+  for (const canvas of box.querySelectorAll('canvas')) {
+    const placed = canvas.getBoundingClientRect();
+    ctx.drawImage(
+      canvas,
+      (placed.left - bounds.left) * ratio,
+      (placed.top - bounds.top) * ratio,
+      placed.width * ratio,
+      placed.height * ratio,
+    );
+  }
+  return flat.toDataURL('image/png');
+}
+
 async function capture(page: Page, name: string): Promise<void> {
   const path = join(outputDir, name);
   // Finite CSS animations (the overlays' fades) run on real time: finishing them keeps shots alike.
@@ -243,9 +265,7 @@ async function takeDeathShot(browser: Browser, baseURL: string): Promise<void> {
     if (shown !== 'dead') throw new Error(`death shot: the run is ${shown}, not dead`);
     await capture(page, 'death-flash.png');
     // The scene alone: the tint and the runner breaking apart, with nothing over them.
-    const scene = await page
-      .locator('canvas.v-scene')
-      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png'));
+    const scene = await page.locator('.v-scene-layers').evaluate(flattenScene);
     const path = join(outputDir, 'death-flash-scene.png');
     writeFileSync(path, Buffer.from(scene.slice(scene.indexOf(',') + 1), 'base64'));
     console.log(`wrote ${path}`);

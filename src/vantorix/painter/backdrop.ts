@@ -1,16 +1,16 @@
 /**
- * The layers behind the entities: sky, glow, light beam, skyline, chapter atmosphere, floor grid
- * and the kill wave. Every loop is bounded by the canvas width, and shapes of one paint are
- * gathered into one path: they never overlap, so one fill looks the same as many.
+ * What lies behind the entities: the light beam, the skyline, the floor grid and the kill wave (the
+ * sky is `sky-layer.ts`, the motif `atmosphere.ts`). Every loop is bounded by the canvas width, and
+ * shapes of one paint are gathered into one path: they never overlap, so one fill looks the same
+ * as many.
  */
+import type { LevelTheme } from '../level.ts';
 import { cssColorAt } from './canvas-color.ts';
 import type { FrameValues } from './frame.ts';
 import { positiveModulo, screenX } from './frame.ts';
 import type { GradientCache } from './gradient-cache.ts';
 import { killWaveBandWidth } from './gradient-cache.ts';
 import type { PaintableRun } from './paintable-run.ts';
-import type { SkyLayer } from './sky-layer.ts';
-import { paintChapterAtmosphere } from './atmosphere.ts';
 import {
   skylineBlockRise,
   skylineBlockWidth,
@@ -20,12 +20,12 @@ import {
 } from './skyline.ts';
 
 /** pixels below the ground line where the beam's foot starts */
-const beamFootDrop = 10;
+export const beamFootDrop = 10;
 /** beam top above the ground line, per pixel of canvas height */
-const beamHeight = 0.48;
+export const beamHeight = 0.48;
 const skylineBlockAlpha = 0.52;
-/** pixels */
-const skylineBlockDepth = 100;
+/** pixels below the ground line that the blocks reach */
+export const skylineBlockDepth = 100;
 const skylineBlockRadius = 14;
 const windowAlpha = 0.12;
 /** pixels: first band below the block top, spacing, inset from the sides, height, lowest start */
@@ -39,24 +39,16 @@ const gridColor = '#ffffff18';
 /** world units between grid lines */
 const gridSpacing = 1.5;
 /** share of the horizontal shake the vertical grid lines follow */
-const gridShakeShare = 0.25;
+export const gridShakeShare = 0.25;
 /** world units behind the runner: at the start, and how much it closes in by the finish */
 const killWaveLag = 6.6;
 const killWaveCatchUp = 1.2;
 const killWaveCoreWidth = 3;
 const killWaveCoreAlpha = 0.7;
 
-export function paintBackdrop(
-  ctx: CanvasRenderingContext2D,
-  frame: FrameValues,
-  run: PaintableRun,
-  gradients: GradientCache,
-  sky: SkyLayer,
-  pixelRatio: number,
-): void {
+/** The light beam from the ground line's left up into the sky; it moves only with the shake. */
+export function paintBeam(ctx: CanvasRenderingContext2D, frame: FrameValues, gradients: GradientCache): void {
   const { width: w, height: h, groundY, shakeOffsetX: sx } = frame;
-  sky.paint(ctx, w, h, pixelRatio, run.level.theme);
-
   ctx.beginPath();
   ctx.moveTo(-0.1 * w + 0.2 * sx, groundY + beamFootDrop);
   ctx.lineTo(0.16 * w + 0.05 * sx, groundY - beamHeight * h);
@@ -65,12 +57,9 @@ export function paintBackdrop(
   ctx.closePath();
   ctx.fillStyle = gradients.beam;
   ctx.fill();
-
-  paintSkyline(ctx, frame, run);
-  paintChapterAtmosphere(ctx, frame, run);
 }
 
-function paintSkyline(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
+export function paintSkyline(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
   const { width: w, groundY, shakeOffsetX: sx } = frame;
   const theme = run.level.theme;
   const start = skylineStart(frame.cameraX, frame.scale);
@@ -100,43 +89,69 @@ function paintSkyline(ctx: CanvasRenderingContext2D, frame: FrameValues, run: Pa
   ctx.fill();
 }
 
-export function paintGrid(ctx: CanvasRenderingContext2D, frame: FrameValues): void {
-  const { width: w, height: h, groundY, scale, shakeOffsetX: sx } = frame;
-  const s = gridSpacing * scale;
-  if (!(s > 0)) return;
+/** Pixels between grid lines for a scale, in pixels per world unit. */
+export function gridSpacingPx(scale: number): number {
+  return gridSpacing * scale;
+}
+
+/** Where the grid's first vertical line lies, x in [-spacing, 0), before the shake. */
+export function gridStartX(cameraX: number, scale: number): number {
+  const s = gridSpacingPx(scale);
+  return positiveModulo(-cameraX * scale, s) - s;
+}
+
+/**
+ * The grid as one strip, `width` x `height` pixels: vertical lines every `spacing` from x = `left`,
+ * horizontal lines every `spacing` from y = `top`, all the way across. Slid so that its first
+ * vertical line lands on the frame's and its first horizontal line on the ground line, it is the
+ * frame's grid wherever the canvas shows it.
+ */
+export function paintGridStrip(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  spacing: number,
+  left: number,
+  top: number,
+): void {
+  if (!(spacing > 0)) return;
   ctx.strokeStyle = gridColor;
   ctx.lineWidth = 1;
 
   // Vertical and horizontal lines are stroked apart so their crossings blend twice, as separate lines do.
   ctx.beginPath();
-  const x0 = positiveModulo(-frame.cameraX * scale, s) - s;
-  for (let x = x0; x < w + s; x += s) {
-    ctx.moveTo(x + gridShakeShare * sx, groundY);
-    ctx.lineTo(x + gridShakeShare * sx, h);
+  for (let x = left; x < width; x += spacing) {
+    ctx.moveTo(x, top);
+    ctx.lineTo(x, height);
   }
   ctx.stroke();
 
   ctx.beginPath();
-  for (let y = groundY; y < h + s; y += s) {
+  for (let y = top; y < height; y += spacing) {
     ctx.moveTo(0, y);
-    ctx.lineTo(w, y);
+    ctx.lineTo(width, y);
   }
   ctx.stroke();
 }
 
+/** Screen x of the kill wave's centre line. */
+export function killWaveX(frame: FrameValues, run: PaintableRun): number {
+  return screenX(frame, run.playerX - (killWaveLag - killWaveCatchUp * run.progress));
+}
+
+/** The kill wave centred on x = `x`, from the top of `ctx` down `height` pixels. */
 export function paintKillWave(
   ctx: CanvasRenderingContext2D,
-  frame: FrameValues,
-  run: PaintableRun,
+  x: number,
+  height: number,
+  theme: LevelTheme,
   gradients: GradientCache,
 ): void {
-  const x = screenX(frame, run.playerX - (killWaveLag - killWaveCatchUp * run.progress));
-  const h = frame.height;
   ctx.save();
   ctx.translate(x - killWaveBandWidth / 2, 0);
   ctx.fillStyle = gradients.killWaveBand;
-  ctx.fillRect(0, 0, killWaveBandWidth, h);
+  ctx.fillRect(0, 0, killWaveBandWidth, height);
   ctx.restore();
-  ctx.fillStyle = cssColorAt(run.level.theme.glow, killWaveCoreAlpha);
-  ctx.fillRect(x - killWaveCoreWidth / 2, 0, killWaveCoreWidth, h);
+  ctx.fillStyle = cssColorAt(theme.glow, killWaveCoreAlpha);
+  ctx.fillRect(x - killWaveCoreWidth / 2, 0, killWaveCoreWidth, height);
 }

@@ -1,29 +1,21 @@
 /**
- * The scene painter: draws the running scene of a run onto a Canvas 2D context, back to front:
- * backdrop, grid, kill wave, platforms, spike strips, pads, orbs, saws, goal, trail, runner, the
- * effects of a run's end (fragments, finish-line burst), flash.
+ * The scene painter: draws the running scene of a run onto the scene's layered canvases, back to
+ * front: sky, beam, skyline, motif, grid, kill wave, then platforms, spike strips, pads, orbs, saws,
+ * goal, trail, runner and the effects of a run's end (fragments, finish-line burst) on the top
+ * canvas, and the death flash over all.
  *
- * One painter lives as long as its canvas. It only reads the run; what it keeps between frames
- * are gradients (until the size or the chapter changes) and pre-blurred shadow sprites, which
- * never change what a frame shows, only what it costs to raster.
+ * One painter lives as long as its canvases. It only reads the run; what it keeps between frames
+ * is what each canvas last showed (so a canvas is drawn again only when its picture changes),
+ * gradients and pre-blurred shadow sprites, none of which changes what a frame shows.
  */
-import { paintBackdrop, paintGrid, paintKillWave } from './backdrop.ts';
-import {
-  createSawShadows,
-  paintGoal,
-  paintOrbs,
-  paintPads,
-  paintPlatforms,
-  paintSaws,
-  paintSpikeStrips,
-} from './entities.ts';
+import { BackdropLayers } from './backdrop-layers.ts';
 import type { FrameValues } from './frame.ts';
 import { computeFrame, createFrameValues } from './frame.ts';
-import { GradientCache } from './gradient-cache.ts';
+import type { SceneLayers } from './layer-canvas.ts';
 import type { PaintableRun } from './paintable-run.ts';
+import { FlashLayer, KillWaveLayer } from './front-layers.ts';
 import { SkyLayer } from './sky-layer.ts';
-import { createRunnerGlows, paintDeathFlash, paintPlayer, paintTrail } from './runner.ts';
-import { paintRunEndEffects, runnerBodyAlpha } from './run-end-effects.ts';
+import { TopLayer } from './top-layer.ts';
 
 /**
  * Largest backing-store pixels per CSS pixel. Raster cost follows the pixel count, which is 2.25
@@ -40,45 +32,36 @@ export function canvasPixelRatio(devicePixelRatio: number): number {
 
 export class VantorixPainter {
   private readonly frame: FrameValues = createFrameValues();
-  private readonly gradients = new GradientCache();
   private readonly sky = new SkyLayer();
-  private readonly sawShadows = createSawShadows();
-  private readonly runnerGlows = createRunnerGlows();
-  /** The player asked for reduced motion: a run's end fades instead of flying apart or bursting. */
-  reducedMotion = false;
+  private readonly backdrop = new BackdropLayers();
+  private readonly killWave = new KillWaveLayer();
+  private readonly top = new TopLayer();
+  private readonly flash = new FlashLayer();
 
   constructor(private readonly run: PaintableRun) {}
 
+  /** The player asked for reduced motion: a run's end fades instead of flying apart or bursting. */
+  get reducedMotion(): boolean {
+    return this.top.reducedMotion;
+  }
+  set reducedMotion(reduced: boolean) {
+    this.top.reducedMotion = reduced;
+  }
+
   /**
-   * Paints one frame covering `width` x `height` CSS pixels. The canvas's backing store must be
-   * that size times `pixelRatio` (see `canvasPixelRatio`); the painter sets the transform itself.
+   * Paints one frame covering `width` x `height` CSS pixels, at `pixelRatio` backing pixels per CSS
+   * pixel (see `canvasPixelRatio`). The painter sizes and places the canvases itself.
    */
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number, pixelRatio = 1): void {
+  paint(layers: SceneLayers, width: number, height: number, pixelRatio = 1): void {
     if (!(width > 0 && height > 0 && pixelRatio > 0)) return;
     const run = this.run;
     const frame = computeFrame(run, width, height, this.frame);
-    const gradients = this.gradients;
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    gradients.prepare(ctx, width, run.level.theme);
-
-    paintBackdrop(ctx, frame, run, gradients, this.sky, pixelRatio);
-    paintGrid(ctx, frame);
-    paintKillWave(ctx, frame, run, gradients);
-    paintPlatforms(ctx, frame, run);
-    paintSpikeStrips(ctx, frame, run);
-    paintPads(ctx, frame, run, gradients);
-    paintOrbs(ctx, frame, run, gradients);
-    paintSaws(ctx, frame, run, this.sawShadows, pixelRatio);
-    paintGoal(ctx, frame, run);
-    // The trail goes with the body: a runner in pieces leaves no streak behind it.
-    const body = runnerBodyAlpha(run, this.reducedMotion);
-    if (body > 0) {
-      ctx.globalAlpha = body;
-      paintTrail(ctx, frame, run);
-      paintPlayer(ctx, frame, run, this.runnerGlows, pixelRatio);
-      ctx.globalAlpha = 1;
-    }
-    paintRunEndEffects(ctx, frame, run, this.reducedMotion);
-    paintDeathFlash(ctx, frame, run);
+    // The top layer makes the frame's gradients current, which the beam and the kill wave share.
+    this.top.paint(layers.top, frame, run, pixelRatio);
+    this.sky.paint(layers.sky, width, height, run.level.theme);
+    const turns = { left: 1 };
+    this.backdrop.paint(layers, frame, run, this.top.gradients, pixelRatio, turns);
+    this.killWave.paint(layers.killWave, frame, run, this.top.gradients, pixelRatio, turns);
+    this.flash.paint(layers.flash, frame, run);
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The runner and what follows it: the fading trail, the body with its glow and core, the revive
- * ring, and the full-screen death flash.
+ * The runner and what follows it: the fading trail, the body with its glow and core, and the revive
+ * ring.
  */
 import { cssColor, cssColorAt } from './canvas-color.ts';
 import { glyphCss } from './entities.ts';
@@ -46,7 +46,8 @@ export function squareCornerRadius(radius: number, side: number): number {
   return Math.min(radius, side * maxCornerShare);
 }
 const trailMinAlpha = 0.02;
-const deathFlashAlpha = 0.26;
+/** alpha of the full-screen death tint at a full flash */
+export const deathFlashAlpha = 0.26;
 
 /** Alpha of trail point i (0 the newest) in a trail of n points. */
 export function trailAlpha(i: number, n: number): number {
@@ -121,11 +122,4 @@ export function paintPlayer(
     ctx.stroke();
   }
   ctx.restore();
-}
-
-export function paintDeathFlash(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
-  const f = run.deathFlash;
-  if (!(f > 0)) return;
-  ctx.fillStyle = cssColorAt(run.level.theme.hazard, deathFlashAlpha * f);
-  ctx.fillRect(0, 0, frame.width, frame.height);
 }

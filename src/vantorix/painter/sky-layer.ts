@@ -1,12 +1,12 @@
 /**
- * The sky and its glow, kept as one bitmap. Both are full-canvas gradients that change only with
- * the canvas size or the chapter, and filling them costs a software rasteriser about ten times
- * more than copying the finished pixels, so they are rendered once and copied every frame.
+ * The sky and its glow: full-canvas gradients that change only with the canvas size or the chapter,
+ * so they are drawn once onto the bottom canvas and left there. Smooth gradients look the same at
+ * one backing pixel per CSS pixel as at more, and the compositor scales them up for free, so the
+ * sky is kept at that ratio: a quarter or less of the pixels to fill when a chapter starts.
  */
 import type { LevelTheme } from '../level.ts';
 import { cssColor, cssColorAt, transparentCss } from './canvas-color.ts';
-import type { Surface } from './shadow-sprite.ts';
-import { createSurface, surfaceContext } from './shadow-sprite.ts';
+import type { LayerCanvas } from './layer-canvas.ts';
 
 /** glow light at the centre of the backdrop glow */
 const glowAlpha = 0.26;
@@ -15,77 +15,29 @@ const glowCenterX = 0.175;
 const glowCenterY = 0.76;
 /** radius of the backdrop glow per pixel of the shorter canvas side */
 const glowRadius = 0.95;
+/** backing pixels per CSS pixel of the sky */
+export const skyPixelRatio = 1;
 
 export class SkyLayer {
-  private surface: Surface | null = null;
-  /** what the surface holds, or is about to hold once its render has run */
-  private key: { theme: LevelTheme; width: number; height: number; pixelRatio: number } | null = null;
-  private ready = false;
+  private theme: LevelTheme | null = null;
+  private width = 0;
+  private height = 0;
 
-  /**
-   * Draws the sky and glow over the whole canvas of `width` x `height` CSS pixels. When the size or
-   * the chapter has just changed, this frame fills the gradients directly and the bitmap is rendered
-   * right after it, outside the frame: the first frame then costs no more than any other.
-   */
-  paint(
-    ctx: CanvasRenderingContext2D,
-    width: number,
-    height: number,
-    pixelRatio: number,
-    theme: LevelTheme,
-  ): void {
-    const key = this.key;
-    if (
-      key === null ||
-      theme !== key.theme ||
-      width !== key.width ||
-      height !== key.height ||
-      pixelRatio !== key.pixelRatio
-    ) {
-      this.key = { theme, width, height, pixelRatio };
-      this.ready = false;
-      setTimeout(() => this.render(this.key!), 0);
-    }
-    // The sky replaces last frame's pixels outright, so no clear is needed even if a theme were translucent.
-    ctx.globalCompositeOperation = 'copy';
-    if (this.ready && this.surface) {
-      ctx.drawImage(this.surface, 0, 0, width, height);
-      ctx.globalCompositeOperation = 'source-over';
-    } else {
-      fillSky(ctx, width, height, theme);
-    }
-  }
-
-  private render(key: { theme: LevelTheme; width: number; height: number; pixelRatio: number }): void {
-    if (key !== this.key) return;
-    this.surface = renderSky(this.surface, key.width, key.height, key.pixelRatio, key.theme);
-    this.ready = true;
+  /** Draws the sky of `theme` over `width` x `height` CSS pixels unless it is already there. */
+  paint(layer: LayerCanvas, width: number, height: number, theme: LevelTheme): void {
+    if (theme === this.theme && width === this.width && height === this.height) return;
+    this.theme = theme;
+    this.width = width;
+    this.height = height;
+    layer.resize(width, height, skyPixelRatio);
+    layer.place(0, 0);
+    const ctx = layer.ctx;
+    ctx.setTransform(skyPixelRatio, 0, 0, skyPixelRatio, 0, 0);
+    fillSky(ctx, width, height, theme);
+    layer.present();
   }
 }
 
-function renderSky(
-  reuse: Surface | null,
-  width: number,
-  height: number,
-  pixelRatio: number,
-  theme: LevelTheme,
-): Surface {
-  const pixelsWide = Math.max(1, Math.round(width * pixelRatio));
-  const pixelsHigh = Math.max(1, Math.round(height * pixelRatio));
-  const surface = reuse ?? createSurface(pixelsWide, pixelsHigh);
-  surface.width = pixelsWide;
-  surface.height = pixelsHigh;
-  const ctx = surfaceContext(surface);
-  ctx.setTransform(pixelsWide / width, 0, 0, pixelsHigh / height, 0, 0);
-  ctx.globalCompositeOperation = 'copy';
-  fillSky(ctx, width, height, theme);
-  return surface;
-}
-
-/**
- * The backdrop gradient and its glow over `width` x `height`. Called with the 'copy' operation set,
- * so the gradient replaces what was there; it restores the normal operation for the glow.
- */
 function fillSky(ctx: CanvasRenderingContext2D, width: number, height: number, theme: LevelTheme): void {
   const sky = ctx.createLinearGradient(0, 0, 0, height);
   sky.addColorStop(0, cssColor(theme.backgroundTop));
@@ -93,7 +45,6 @@ function fillSky(ctx: CanvasRenderingContext2D, width: number, height: number, t
   sky.addColorStop(1, cssColor(theme.backgroundBottom));
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, width, height);
-  ctx.globalCompositeOperation = 'source-over';
 
   const x = glowCenterX * width;
   const y = glowCenterY * height;

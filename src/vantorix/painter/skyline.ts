@@ -18,6 +18,9 @@ const blockRiseSpan = 120;
 /** pixels of rise per second of ambient time */
 const blockRiseRate = 12;
 
+/** The highest a block ever rises above the ground line, pixels. */
+export const skylineMaxRise = blockBaseRise + blockRiseSpan;
+
 /** First block position for a camera: the blocks' phase, in [0, spacing). */
 export function skylineStart(cameraX: number, scale: number): number {
   return positiveModulo(-(cameraX * scale * skylineParallax), skylineSpacing);

@@ -1,24 +1,123 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { watchReducedMotion } from '../../platform/reduced-motion.ts';
+import type { LayerCanvas, SceneLayers } from '../painter/layer-canvas.ts';
+import { sceneLayerOrder } from '../painter/layer-canvas.ts';
 import { canvasPixelRatio, VantorixPainter } from '../painter/painter.ts';
 import type { PaintableRun } from '../painter/paintable-run.ts';
 import type { Listenable } from './shared/view-hooks.ts';
 
 export interface SceneCanvasProps {
-  model: PaintableRun & Listenable;
+  model: PaintableRun & Listenable & { readonly phase: string };
 }
 
 /**
- * The running scene. It repaints on every model notification straight onto the canvas, outside of
- * any view re-render, and on a resize; while the model is silent (paused) the picture stands still.
+ * Seconds of ambient time between repaints on the title: nothing there moves faster than the
+ * skyline's slow breathing and the runner's small wobble, which read the same at 10 a second, and
+ * an idle title should leave the phone's CPU alone.
+ */
+const titleFrameSeconds = 0.1;
+
+type LayerName = (typeof sceneLayerOrder)[number];
+
+function backingPixels(cssPixels: number, pixelRatio: number): number {
+  return Math.max(1, Math.ceil(cssPixels * pixelRatio - 1e-6));
+}
+
+/**
+ * Shows the canvas at exactly its backing size over the ratio, so that where the ratio is the
+ * screen's its pixels land on the screen's one to one, without the compositor resampling them.
+ */
+function sizeOnScreen(canvas: HTMLCanvasElement, pixelRatio: number): void {
+  canvas.style.width = `${canvas.width / pixelRatio}px`;
+  canvas.style.height = `${canvas.height / pixelRatio}px`;
+}
+
+/** A layer drawn straight onto its canvas: the top one, drawn anew every frame anyway. */
+function directLayer(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Omit<LayerCanvas, 'place'> {
+  return {
+    ctx,
+    resize(width, height, pixelRatio) {
+      canvas.width = backingPixels(width, pixelRatio);
+      canvas.height = backingPixels(height, pixelRatio);
+      sizeOnScreen(canvas, pixelRatio);
+    },
+    present() {},
+  };
+}
+
+/**
+ * A layer drawn off screen and shown as a finished bitmap, for the layers that change seldom; null
+ * where the browser has no off-screen canvas or bitmap renderer, and the layer is drawn directly.
+ */
+function bitmapLayer(canvas: HTMLCanvasElement): Omit<LayerCanvas, 'place'> | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const surface = new OffscreenCanvas(1, 1);
+  const ctx = surface.getContext('2d');
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (!ctx || !renderer) return null;
+  return {
+    ctx: ctx as unknown as CanvasRenderingContext2D,
+    resize(width, height, pixelRatio) {
+      surface.width = canvas.width = backingPixels(width, pixelRatio);
+      surface.height = canvas.height = backingPixels(height, pixelRatio);
+      sizeOnScreen(canvas, pixelRatio);
+    },
+    present() {
+      renderer.transferFromImageBitmap(surface.transferToImageBitmap());
+    },
+  };
+}
+
+/**
+ * The scene's canvases in one box. Placements are gathered over a paint and written as the box's
+ * custom properties in one style write, which each canvas's transform reads: one DOM change a
+ * frame however many layers slide, and no layout.
+ */
+function domLayers(
+  box: HTMLElement,
+  canvases: readonly HTMLCanvasElement[],
+): (SceneLayers & { flush(): void }) | null {
+  const placements = new Map<LayerName, string>();
+  let written = '';
+  const layers: Partial<Record<LayerName, LayerCanvas>> = {};
+  for (const [i, name] of sceneLayerOrder.entries()) {
+    const canvas = canvases[i]!;
+    let layer = name === 'top' ? null : bitmapLayer(canvas);
+    if (!layer) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      layer = directLayer(canvas, ctx);
+    }
+    canvas.style.transform = `translate(var(--${name}-x, 0px), var(--${name}-y, 0px))`;
+    layers[name] = {
+      ...layer,
+      place(x, y) {
+        placements.set(name, `--${name}-x:${x}px;--${name}-y:${y}px;`);
+      },
+    };
+  }
+  return Object.assign(layers as SceneLayers, {
+    flush() {
+      const text = [...placements.values()].join('');
+      if (text !== written) box.style.cssText = text;
+      written = text;
+    },
+  });
+}
+
+/**
+ * The running scene. It repaints on every model notification straight onto its canvases, outside
+ * of any view re-render, and on a resize; while the model is silent (paused) the picture stands
+ * still, and on the title it repaints at a lower rate.
  */
 export function SceneCanvas({ model }: SceneCanvasProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current!;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+    const box = boxRef.current!;
+    const canvases = [...box.querySelectorAll('canvas')];
+    const layers = domLayers(box, canvases);
+    if (!layers) return;
     const painter = new VantorixPainter(model);
     const stopWatchingMotion = watchReducedMotion((reduced) => {
       painter.reducedMotion = reduced;
@@ -26,37 +125,48 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     let width = 0;
     let height = 0;
     let ratio = 1;
+    let paintedAt = Number.NEGATIVE_INFINITY;
+    let paintedLevel = model.level;
     // The very first frame is painted at one backing pixel per CSS pixel: on a phone's screen that is
-    // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows on
-    // the next frame, so the soft one is never seen for longer than a frame.
+    // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows two
+    // frames later: the frame in between is the menus' to appear in, so the two never make one long
+    // task, and the backdrop layers then turn sharp one a frame.
     let sharp = false;
     let sharpen = 0;
-    const paint = () => {
+    const paintNow = () => {
       // A new device pixel ratio with the same CSS size (the window moved to a screen of another
       // density) resizes nothing the observer sees, and browsers differ in what else they report;
-      // the ratio is one property read, so each paint looks.
-      if (sharp && canvasPixelRatio(globalThis.devicePixelRatio ?? 1) !== ratio) resize();
-      else painter.paint(ctx, width, height, ratio);
+      // the ratio is one property read, so each paint looks, and the layers follow it.
+      if (sharp) ratio = canvasPixelRatio(globalThis.devicePixelRatio ?? 1);
+      painter.paint(layers, width, height, ratio);
+      layers.flush();
+      paintedAt = model.ambientTime;
+      paintedLevel = model.level;
+    };
+    const paint = () => {
+      const since = model.ambientTime - paintedAt;
+      if (model.phase === 'title' && model.level === paintedLevel && since >= 0 && since < titleFrameSeconds)
+        return;
+      paintNow();
     };
     const resize = () => {
-      const box = canvas.getBoundingClientRect();
-      width = box.width;
-      height = box.height;
-      ratio = sharp ? canvasPixelRatio(globalThis.devicePixelRatio ?? 1) : 1;
-      canvas.width = Math.max(1, Math.round(width * ratio));
-      canvas.height = Math.max(1, Math.round(height * ratio));
-      paint();
+      const bounds = box.getBoundingClientRect();
+      width = bounds.width;
+      height = bounds.height;
+      paintNow();
       if (!sharp && sharpen === 0) {
         sharpen = requestAnimationFrame(() => {
-          sharp = true;
-          resize();
+          sharpen = requestAnimationFrame(() => {
+            sharp = true;
+            resize();
+          });
         });
       }
     };
     // The observer reports the first size once layout has run, so the first paint comes with the
     // first frame rather than forcing a layout inside start-up's script.
     const observer = new ResizeObserver(resize);
-    observer.observe(canvas);
+    observer.observe(box);
     model.addListener(paint);
     return () => {
       cancelAnimationFrame(sharpen);
@@ -66,5 +176,11 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     };
   }, [model]);
 
-  return <canvas ref={canvasRef} class="v-scene" aria-hidden="true" />;
+  return (
+    <div ref={boxRef} class="v-scene-layers" aria-hidden="true">
+      {sceneLayerOrder.map((name) => (
+        <canvas key={name} class={name === 'top' ? 'v-scene' : 'v-scene-layer'} />
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,51 @@
+/**
+ * The canvases the scene is drawn on, back to front. Each holds what changes at one pace, so a
+ * frame redraws only what changed: a software rasteriser pays for every pixel it fills, and most of
+ * the backdrop stays put or slides whole, which the compositor does without touching the pixels.
+ */
+
+/** One canvas of the scene, as the painter uses it; the screen's scene component provides them. */
+export interface LayerCanvas {
+  readonly ctx: CanvasRenderingContext2D;
+  /** Gives the canvas a backing store of `width` x `height` CSS pixels at `pixelRatio` (clearing it). */
+  resize(width: number, height: number, pixelRatio: number): void;
+  /**
+   * Puts on screen what was drawn since the last call. A layer may be drawn off screen and handed
+   * over whole: a canvas that is drawn on costs the page its pixels on every frame, even one it was
+   * not drawn in, while a finished bitmap costs nothing until it is replaced.
+   */
+  present(): void;
+  /** Places the canvas's top-left corner at (x, y) CSS pixels from the scene's top-left corner. */
+  place(x: number, y: number): void;
+}
+
+export interface SceneLayers {
+  /** sky gradient and glow: opaque, drawn once per chapter and size */
+  readonly sky: LayerCanvas;
+  /** the light beam: drawn once per chapter and size, slid by the shake */
+  readonly beam: LayerCanvas;
+  /** skyline blocks: slid with the camera, redrawn a few times a second as they breathe */
+  readonly skyline: LayerCanvas;
+  /** the chapter motif: still, or redrawn a few times a second when it sways */
+  readonly motif: LayerCanvas;
+  /** the floor grid: one strip drawn per size, slid with the camera and the shake */
+  readonly grid: LayerCanvas;
+  /** the kill wave: drawn once, slid along behind the runner */
+  readonly killWave: LayerCanvas;
+  /** what moves every frame: entities, trail, runner and effects, in the band they can reach */
+  readonly top: LayerCanvas;
+  /** the death flash over everything: a flat colour */
+  readonly flash: LayerCanvas;
+}
+
+/** Back to front, the order the scene component stacks them in. */
+export const sceneLayerOrder = [
+  'sky',
+  'beam',
+  'skyline',
+  'motif',
+  'grid',
+  'killWave',
+  'top',
+  'flash',
+] as const;
