@@ -12,7 +12,7 @@ const deathFrames = 330;
 const views = ['title', 'running', 'death'] as const;
 type View = (typeof views)[number];
 
-/** What a control picture leaves out: a panel by its heading or region, or the scene's canvas. */
+/** What a control picture leaves out: a panel by its heading or region, or the scene's canvases. */
 type Removed = { heading: string } | { region: string } | 'canvas';
 
 const controls: Record<View, Removed> = {
@@ -25,7 +25,8 @@ function hideInPage(removed: Removed, hidden: boolean): void {
   const fold = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
   let element: HTMLElement | null | undefined;
   if (removed === 'canvas') {
-    element = document.querySelector('canvas');
+    // The scene is a stack of canvases in one box.
+    element = document.querySelector<HTMLElement>('.v-scene-layers');
   } else if ('heading' in removed) {
     // The heading's panel: the box it heads.
     const heading = [...document.querySelectorAll('h1, h2')].find(
