@@ -64,7 +64,7 @@ test('loads every sound, and the first tap after load starts the looping lobby m
   await emulateAudioLock(page);
   const loaded = new Set<string>();
   context.on('response', (response) => {
-    const name = /assets\/audio\/(\w+)\.wav$/.exec(response.url())?.[1];
+    const name = /assets\/audio\/(\w+)\.(?:wav|mp3)$/.exec(response.url())?.[1];
     if (name && response.ok()) loaded.add(name);
   });
   await openGame(page);
