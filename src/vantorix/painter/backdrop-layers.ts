@@ -82,38 +82,53 @@ export function drawFrom(layer: LayerCanvas, left: number, top: number, pixelRat
 }
 
 /**
- * How many layers may still be drawn again this frame only because the pixel ratio changed. When
- * the scene turns sharp after its first frame, the layers follow one a frame, each showing its soft
- * picture until its turn, rather than all in one long frame.
+ * How many of these layers may be drawn now. The frame itself draws none: it places them, and a
+ * layer whose picture is due (first shown, new size, chapter or pixel ratio, or its next breath)
+ * keeps its last picture and marks itself pending. The scene then draws the pending ones one a task
+ * after the frame, so no frame and no task carries more than one of them.
  */
-export interface SharpenTurns {
+export interface DrawTurns {
   left: number;
+  /** set by a layer that was due and found no turn left */
+  pending: boolean;
 }
 
-/** What a layer was last drawn for; a layer drawn for another size or chapter is drawn again. */
+/** Takes a turn if one is left; otherwise notes that a layer waits. */
+export function takeTurn(turns: DrawTurns): boolean {
+  if (turns.left > 0) {
+    turns.left -= 1;
+    return true;
+  }
+  turns.pending = true;
+  return false;
+}
+
+/** What a layer was last drawn for; a layer drawn for another size, chapter or ratio is drawn again. */
 export class LayerKey {
   private width = 0;
   private height = 0;
   private theme: LevelTheme | null = null;
-  /** the backing pixels per CSS pixel the layer was last drawn at: draw at this one */
+  /** the backing pixels per CSS pixel the layer was last drawn at, 0 before its first drawing */
   ratio = 0;
 
-  /**
-   * Whether the frame needs another drawing than the last, and if so remembers the frame's values.
-   * A change of pixel ratio alone waits for a turn when `turns` are given.
-   */
-  changed(frame: FrameValues, pixelRatio: number, theme: LevelTheme | null, turns?: SharpenTurns): boolean {
-    const sameSize = frame.width === this.width && frame.height === this.height && theme === this.theme;
-    if (sameSize && pixelRatio === this.ratio) return false;
-    if (sameSize && turns) {
-      if (turns.left <= 0) return false;
-      turns.left -= 1;
-    }
+  differs(frame: FrameValues, pixelRatio: number, theme: LevelTheme | null): boolean {
+    return (
+      frame.width !== this.width ||
+      frame.height !== this.height ||
+      theme !== this.theme ||
+      pixelRatio !== this.ratio
+    );
+  }
+
+  keep(frame: FrameValues, pixelRatio: number, theme: LevelTheme | null): void {
     this.width = frame.width;
     this.height = frame.height;
     this.ratio = pixelRatio;
     this.theme = theme;
-    return true;
+  }
+
+  get drawn(): boolean {
+    return this.ratio > 0;
   }
 }
 
@@ -128,13 +143,14 @@ export class BackdropLayers {
   private motifAmbient = 0;
   private readonly gridKey = new LayerKey();
 
+  /** Places the layers for the frame and draws those that are due, as far as `turns` allow. */
   paint(
     layers: { beam: LayerCanvas; skyline: LayerCanvas; motif: LayerCanvas; grid: LayerCanvas },
     frame: FrameValues,
     run: PaintableRun,
     gradients: GradientCache,
     pixelRatio: number,
-    turns: SharpenTurns,
+    turns: DrawTurns,
   ): void {
     const rest = atRest(frame, this.rest);
     const shakeY = frame.groundY - rest.groundY;
@@ -152,18 +168,20 @@ export class BackdropLayers {
     theme: LevelTheme,
     gradients: GradientCache,
     pixelRatio: number,
-    turns: SharpenTurns,
+    turns: DrawTurns,
   ): void {
-    const resized = this.beamKey.changed(frame, pixelRatio, theme, turns);
-    const ratio = this.beamKey.ratio;
-    const top = alignDown(rest.groundY - beamHeight * rest.height - layerMargin, ratio);
-    if (resized) {
+    const key = this.beamKey;
+    if (key.differs(frame, pixelRatio, theme) && takeTurn(turns)) {
+      key.keep(frame, pixelRatio, theme);
+      const top = alignDown(rest.groundY - beamHeight * rest.height - layerMargin, pixelRatio);
       const height = Math.ceil(rest.groundY + beamFootDrop + layerMargin) - top;
-      layer.resize(rest.width, height, ratio);
-      drawFrom(layer, 0, top, ratio);
+      layer.resize(rest.width, height, pixelRatio);
+      drawFrom(layer, 0, top, pixelRatio);
       paintBeam(layer.ctx, rest, gradients);
       layer.present();
     }
+    if (!key.drawn) return;
+    const top = alignDown(rest.groundY - beamHeight * rest.height - layerMargin, key.ratio);
     layer.place(beamShakeShare * frame.shakeOffsetX, top + shakeY);
   }
 
@@ -174,20 +192,23 @@ export class BackdropLayers {
     shakeY: number,
     run: PaintableRun,
     pixelRatio: number,
-    turns: SharpenTurns,
+    turns: DrawTurns,
   ): void {
+    const key = this.skylineKey;
     const left = -layerMargin;
-    const resized = this.skylineKey.changed(frame, pixelRatio, run.level.theme, turns);
-    const ratio = this.skylineKey.ratio;
-    const top = alignDown(rest.groundY - skylineMaxRise - layerMargin, ratio);
+    const stale = key.differs(frame, pixelRatio, run.level.theme);
     let slide = -(frame.cameraX - this.skylineCameraX) * frame.scale * skylineParallax;
     const due =
-      resized || Math.abs(slide) > layerMargin / 2 || redrawDue(run.ambientTime, this.skylineAmbient, 0.5);
-    if (due) {
+      stale || Math.abs(slide) > layerMargin / 2 || redrawDue(run.ambientTime, this.skylineAmbient, 0.5);
+    if (due && takeTurn(turns)) {
+      const top = alignDown(rest.groundY - skylineMaxRise - layerMargin, pixelRatio);
       const width = rest.width + 2 * layerMargin;
       const height = Math.ceil(rest.groundY + skylineBlockDepth + layerMargin) - top;
-      if (resized) layer.resize(width, height, ratio);
-      drawFrom(layer, left, top, ratio);
+      if (stale) {
+        key.keep(frame, pixelRatio, run.level.theme);
+        layer.resize(width, height, pixelRatio);
+      }
+      drawFrom(layer, left, top, pixelRatio);
       layer.ctx.clearRect(left, top, width, height);
       paintSkyline(layer.ctx, rest, run);
       layer.present();
@@ -195,6 +216,8 @@ export class BackdropLayers {
       this.skylineAmbient = run.ambientTime;
       slide = 0;
     }
+    if (!key.drawn) return;
+    const top = alignDown(rest.groundY - skylineMaxRise - layerMargin, key.ratio);
     layer.place(left + slide + skylineShakeShare * frame.shakeOffsetX, top + shakeY);
   }
 
@@ -205,45 +228,52 @@ export class BackdropLayers {
     shakeY: number,
     run: PaintableRun,
     pixelRatio: number,
-    turns: SharpenTurns,
+    turns: DrawTurns,
   ): void {
+    const key = this.motifKey;
     const motif = atmosphereMotif(run.level.chapterNumber);
     // The discs and the wave sway with the ambient clock; the strokes, pillars and triangles stand.
     const sways = motif === 2 || motif === 3;
-    const resized = this.motifKey.changed(frame, pixelRatio, run.level.theme, turns);
-    const ratio = this.motifKey.ratio;
-    const top = alignDown(rest.groundY - motifTop - layerMargin, ratio);
-    const due =
-      resized || motif !== this.motif || (sways && redrawDue(run.ambientTime, this.motifAmbient, 0));
-    if (due) {
+    const stale = key.differs(frame, pixelRatio, run.level.theme);
+    const due = stale || motif !== this.motif || (sways && redrawDue(run.ambientTime, this.motifAmbient, 0));
+    if (due && takeTurn(turns)) {
+      const top = alignDown(rest.groundY - motifTop - layerMargin, pixelRatio);
       const height = Math.ceil(rest.groundY - motifBottom + layerMargin) - top;
-      if (resized) layer.resize(rest.width, height, ratio);
-      drawFrom(layer, 0, top, ratio);
+      if (stale) {
+        key.keep(frame, pixelRatio, run.level.theme);
+        layer.resize(rest.width, height, pixelRatio);
+      }
+      drawFrom(layer, 0, top, pixelRatio);
       layer.ctx.clearRect(0, top, rest.width, height);
       paintChapterAtmosphere(layer.ctx, rest, run);
       layer.present();
       this.motif = motif;
       this.motifAmbient = run.ambientTime;
     }
-    layer.place(motifShakeShares[motif]! * frame.shakeOffsetX, top + shakeY);
+    if (!key.drawn) return;
+    const top = alignDown(rest.groundY - motifTop - layerMargin, key.ratio);
+    layer.place(motifShakeShares[this.motif]! * frame.shakeOffsetX, top + shakeY);
   }
 
   /**
    * The strip starts one pixel above the ground line, so the first horizontal line is whole, and
    * reaches a margin beyond each side; its vertical lines start one margin in.
    */
-  private placeGrid(layer: LayerCanvas, frame: FrameValues, pixelRatio: number, turns: SharpenTurns): void {
+  private placeGrid(layer: LayerCanvas, frame: FrameValues, pixelRatio: number, turns: DrawTurns): void {
+    const key = this.gridKey;
     const spacing = gridSpacingPx(frame.scale);
     const lineRoom = 1;
-    if (this.gridKey.changed(frame, pixelRatio, null, turns)) {
+    if (key.differs(frame, pixelRatio, null) && takeTurn(turns)) {
+      key.keep(frame, pixelRatio, null);
       const width = frame.width + spacing + 2 * layerMargin;
       const height = Math.ceil(frame.height - restingGroundY(frame) + layerMargin + lineRoom);
-      const ratio = this.gridKey.ratio;
+      const ratio = pixelRatio;
       layer.resize(width, height, ratio);
       layer.ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       paintGridStrip(layer.ctx, width, height, spacing, layerMargin, lineRoom);
       layer.present();
     }
+    if (!key.drawn) return;
     const x = gridStartX(frame.cameraX, frame.scale) + gridShakeShare * frame.shakeOffsetX;
     layer.place(x - layerMargin, frame.groundY - lineRoom);
   }

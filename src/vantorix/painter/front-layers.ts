@@ -5,7 +5,7 @@
  * one flat colour, so its canvas holds a few pixels and is stretched over the scene.
  */
 import { cssColorAt } from './canvas-color.ts';
-import { drawFrom, LayerKey, type SharpenTurns } from './backdrop-layers.ts';
+import { drawFrom, LayerKey, takeTurn, type DrawTurns } from './backdrop-layers.ts';
 import { killWaveX, paintKillWave } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import type { GradientCache } from './gradient-cache.ts';
@@ -26,17 +26,17 @@ export class KillWaveLayer {
     run: PaintableRun,
     gradients: GradientCache,
     pixelRatio: number,
-    turns: SharpenTurns,
+    turns: DrawTurns,
   ): void {
     const theme = run.level.theme;
-    if (this.key.changed(frame, pixelRatio, theme, turns)) {
-      const ratio = this.key.ratio;
-      layer.resize(killWaveBandWidth, frame.height, ratio);
-      drawFrom(layer, 0, 0, ratio);
+    if (this.key.differs(frame, pixelRatio, theme) && takeTurn(turns)) {
+      this.key.keep(frame, pixelRatio, theme);
+      layer.resize(killWaveBandWidth, frame.height, pixelRatio);
+      drawFrom(layer, 0, 0, pixelRatio);
       paintKillWave(layer.ctx, killWaveBandWidth / 2, frame.height, theme, gradients);
       layer.present();
     }
-    layer.place(killWaveX(frame, run) - killWaveBandWidth / 2, 0);
+    if (this.key.drawn) layer.place(killWaveX(frame, run) - killWaveBandWidth / 2, 0);
   }
 }
 
@@ -48,8 +48,9 @@ export class FlashLayer {
   paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun): void {
     const f = run.deathFlash;
     const css = f > 0 ? cssColorAt(run.level.theme.hazard, deathFlashAlpha * f) : '';
-    const resized = this.key.changed(frame, flashPixelRatio, null);
+    const resized = this.key.differs(frame, flashPixelRatio, null);
     if (resized) {
+      this.key.keep(frame, flashPixelRatio, null);
       layer.resize(frame.width, frame.height, flashPixelRatio);
       layer.place(0, 0);
     }

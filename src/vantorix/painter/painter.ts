@@ -8,7 +8,7 @@
  * is what each canvas last showed (so a canvas is drawn again only when its picture changes),
  * gradients and pre-blurred shadow sprites, none of which changes what a frame shows.
  */
-import { BackdropLayers } from './backdrop-layers.ts';
+import { BackdropLayers, type DrawTurns } from './backdrop-layers.ts';
 import type { FrameValues } from './frame.ts';
 import { computeFrame, createFrameValues } from './frame.ts';
 import type { SceneLayers } from './layer-canvas.ts';
@@ -37,6 +37,9 @@ export class VantorixPainter {
   private readonly killWave = new KillWaveLayer();
   private readonly top = new TopLayer();
   private readonly flash = new FlashLayer();
+  private layers: SceneLayers | null = null;
+  private pixelRatio = 1;
+  private waiting = false;
 
   constructor(private readonly run: PaintableRun) {}
 
@@ -59,9 +62,32 @@ export class VantorixPainter {
     // The top layer makes the frame's gradients current, which the beam and the kill wave share.
     this.top.paint(layers.top, frame, run, pixelRatio);
     this.sky.paint(layers.sky, width, height, run.level.theme);
-    const turns = { left: 1 };
-    this.backdrop.paint(layers, frame, run, this.top.gradients, pixelRatio, turns);
-    this.killWave.paint(layers.killWave, frame, run, this.top.gradients, pixelRatio, turns);
+    this.layers = layers;
+    this.pixelRatio = pixelRatio;
+    this.placeBackdrop({ left: 0, pending: false });
     this.flash.paint(layers.flash, frame, run);
+  }
+
+  /**
+   * Whether a backdrop layer is due to be drawn: the frame only placed it. `drawPending` draws
+   * them, one a call, outside the frame.
+   */
+  get pending(): boolean {
+    return this.waiting;
+  }
+
+  /** Draws one pending backdrop layer for the last painted frame; returns whether more wait. */
+  drawPending(): boolean {
+    if (this.layers) this.placeBackdrop({ left: 1, pending: false });
+    return this.waiting;
+  }
+
+  private placeBackdrop(turns: DrawTurns): void {
+    const layers = this.layers!;
+    const { frame, run, pixelRatio } = this;
+    const gradients = this.top.gradients;
+    this.backdrop.paint(layers, frame, run, gradients, pixelRatio, turns);
+    this.killWave.paint(layers.killWave, frame, run, gradients, pixelRatio, turns);
+    this.waiting = turns.pending;
   }
 }

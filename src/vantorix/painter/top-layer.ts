@@ -52,7 +52,8 @@ export class TopLayer {
   /** Clears the top canvas and draws the frame's entities, trail and runner on it. */
   paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun, pixelRatio: number): void {
     const { top, height } = topBand(frame, pixelRatio);
-    if (this.key.changed(frame, pixelRatio, null)) {
+    if (this.key.differs(frame, pixelRatio, null)) {
+      this.key.keep(frame, pixelRatio, null);
       layer.resize(frame.width, height, pixelRatio);
       layer.place(0, top);
       drawFrom(layer, 0, top, pixelRatio);

@@ -68,17 +68,34 @@ function bitmapLayer(canvas: HTMLCanvasElement): Omit<LayerCanvas, 'place'> | nu
   };
 }
 
+/** Where the placements go: the style rule of the scene's box, found once in the page's sheets. */
+function placementStyle(box: HTMLElement): CSSStyleDeclaration {
+  for (const sheet of document.styleSheets) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule && rule.selectorText === '.v-scene-layers') return rule.style;
+    }
+  }
+  return box.style;
+}
+
 /**
- * The scene's canvases in one box. Placements are gathered over a paint and written as the box's
- * custom properties in one style write, which each canvas's transform reads: one DOM change a
- * frame however many layers slide, and no layout.
+ * The scene's canvases in one box. Placements are gathered over a paint and written as custom
+ * properties of the box's style rule, which each canvas's transform reads: a style change, not a
+ * change to the document, however many layers slide, and no layout.
  */
 function domLayers(
   box: HTMLElement,
   canvases: readonly HTMLCanvasElement[],
 ): (SceneLayers & { flush(): void }) | null {
-  const placements = new Map<LayerName, string>();
-  let written = '';
+  const placed = new Map<string, string>();
+  const written = new Map<string, string>();
+  const style = placementStyle(box);
   const layers: Partial<Record<LayerName, LayerCanvas>> = {};
   for (const [i, name] of sceneLayerOrder.entries()) {
     const canvas = canvases[i]!;
@@ -92,15 +109,18 @@ function domLayers(
     layers[name] = {
       ...layer,
       place(x, y) {
-        placements.set(name, `--${name}-x:${x}px;--${name}-y:${y}px;`);
+        placed.set(`--${name}-x`, `${x}px`);
+        placed.set(`--${name}-y`, `${y}px`);
       },
     };
   }
   return Object.assign(layers as SceneLayers, {
     flush() {
-      const text = [...placements.values()].join('');
-      if (text !== written) box.style.cssText = text;
-      written = text;
+      for (const [property, value] of placed) {
+        if (written.get(property) === value) continue;
+        style.setProperty(property, value);
+        written.set(property, value);
+      }
     },
   });
 }
@@ -130,9 +150,18 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     // The very first frame is painted at one backing pixel per CSS pixel: on a phone's screen that is
     // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows two
     // frames later: the frame in between is the menus' to appear in, so the two never make one long
-    // task, and the backdrop layers then turn sharp one a frame.
+    // task, and the backdrop layers then turn sharp after it, one a task.
     let sharp = false;
     let sharpen = 0;
+    // The backdrop layers a frame found due are drawn after it, one a task: the frame stays short,
+    // and so does every task.
+    let drawing: ReturnType<typeof setTimeout> | null = null;
+    const drawPending = () => {
+      drawing = painter.drawPending() ? setTimeout(drawPending, 0) : null;
+      // While running the next frame comes within one refresh and writes the placements with its
+      // own, in the same style write; elsewhere the scene repaints seldom, so they are written now.
+      if (model.phase !== 'running') layers.flush();
+    };
     const paintNow = () => {
       // A new device pixel ratio with the same CSS size (the window moved to a screen of another
       // density) resizes nothing the observer sees, and browsers differ in what else they report;
@@ -140,6 +169,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
       if (sharp) ratio = canvasPixelRatio(globalThis.devicePixelRatio ?? 1);
       painter.paint(layers, width, height, ratio);
       layers.flush();
+      if (painter.pending && drawing === null) drawing = setTimeout(drawPending, 0);
       paintedAt = model.ambientTime;
       paintedLevel = model.level;
     };
@@ -170,6 +200,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     model.addListener(paint);
     return () => {
       cancelAnimationFrame(sharpen);
+      if (drawing !== null) clearTimeout(drawing);
       stopWatchingMotion();
       model.removeListener(paint);
       observer.disconnect();

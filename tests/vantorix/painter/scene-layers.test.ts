@@ -16,6 +16,30 @@ import { topBandAbove, topBandBelow } from '../../../src/vantorix/painter/top-la
 import { makeLevel } from '../../fixtures/levels.ts';
 import { modelWith } from '../../fixtures/model.ts';
 
+/**
+ * One frame as the painter and the scene run it: the frame places the layers and draws none, then
+ * the pending ones are drawn one a call. Returns how many layers each call drew.
+ */
+function paintFrame(
+  painter: BackdropLayers,
+  layers: Record<'beam' | 'skyline' | 'motif' | 'grid', CountingLayer>,
+  frame: ReturnType<typeof computeFrame>,
+  model: VantorixGameModel,
+  gradients: GradientCache,
+  pixelRatio: number,
+): number[] {
+  const presents = () => Object.values(layers).reduce((sum, layer) => sum + layer.presents, 0);
+  const drawn: number[] = [];
+  let turns = { left: 0, pending: false };
+  for (;;) {
+    const before = presents();
+    painter.paint(layers, frame, model, gradients, pixelRatio, turns);
+    drawn.push(presents() - before);
+    if (!turns.pending) return drawn;
+    turns = { left: 1, pending: false };
+  }
+}
+
 /** A 2D context that accepts every call and property and draws nothing. */
 function inertContext(): CanvasRenderingContext2D {
   const gradient = { addColorStop() {} };
@@ -78,7 +102,9 @@ function playBackdrop(
     const frame = computeFrame(model, width, height, values);
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
     const before = { skyline: layers.skyline.presents, motif: layers.motif.presents };
-    painter.paint(layers, frame, model, gradients, 2, { left: 1 });
+    const drawn = paintFrame(painter, layers, frame, model, gradients, 2);
+    expect(drawn[0]).toBe(0);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(1);
     shown.push(
       (layers.skyline.presents > before.skyline ? 's' : '') +
         (layers.motif.presents > before.motif ? 'm' : ''),
@@ -90,7 +116,7 @@ function playBackdrop(
 type Layers = ReturnType<typeof playBackdrop>['layers'];
 
 describe('backdrop layers', () => {
-  it('draw the beam and the grid once, the breathing skyline and a swaying motif 20 times a second, never together', () => {
+  it('draw the beam and the grid once, the breathing skyline and a swaying motif 20 times a second, never in the frame, one a task, the two in different frames', () => {
     // Chapter 4 shows the wave, which sways.
     const { layers, shown } = playBackdrop(4, 120);
     expect([layers.beam.presents, layers.grid.presents]).toEqual([1, 1]);
@@ -137,13 +163,13 @@ describe('backdrop layers', () => {
     model.startRun();
     model.update(1 / 60);
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
-    painter.paint(layers, computeFrame(model, width, height, values), model, gradients, 2, { left: 1 });
+    paintFrame(painter, layers, computeFrame(model, width, height, values), model, gradients, 2);
     const rest = { beam: layers.beam.y, grid: layers.grid.y };
     model.handleTap();
     model.update(1 / 60);
     const shaken = computeFrame(model, width, height, values);
     expect(model.shakeTime).toBeGreaterThan(0);
-    painter.paint(layers, shaken, model, gradients, 2, { left: 1 });
+    paintFrame(painter, layers, shaken, model, gradients, 2);
     const shakeY = shaken.groundY - 0.68 * height;
     expect(shakeY).not.toBe(0);
     expect(layers.beam.y - rest.beam).toBeCloseTo(shakeY, 9);
@@ -163,22 +189,18 @@ describe('backdrop layers', () => {
 });
 
 describe('sharpening', () => {
-  it('moves the layers to a new pixel ratio one a frame, each drawn at the ratio it is sized for', () => {
+  it('draws every layer again at the new pixel ratio, one a task', () => {
     const { model, layers } = playBackdrop(1, 1);
     const painter = new BackdropLayers();
     const gradients = new GradientCache();
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
     const frame = computeFrame(model, width, height, createFrameValues());
-    painter.paint(layers, frame, model, gradients, 1, { left: 1 });
+    paintFrame(painter, layers, frame, model, gradients, 1);
     const resizes = () =>
       [layers.beam, layers.skyline, layers.motif, layers.grid].map((layer) => layer.resizes);
     const before = resizes();
-    const steps: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      painter.paint(layers, frame, model, gradients, 2, { left: 1 });
-      steps.push(resizes().reduce((sum, count, j) => sum + count - before[j]!, 0));
-    }
-    expect(steps).toEqual([1, 2, 3, 4, 4]);
+    expect(paintFrame(painter, layers, frame, model, gradients, 2)).toEqual([0, 1, 1, 1, 1]);
+    expect(resizes().map((count, i) => count - before[i]!)).toEqual([1, 1, 1, 1]);
   });
 });
 
