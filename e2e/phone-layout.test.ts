@@ -122,7 +122,7 @@ test('on a notched phone the scene runs edge to edge while the HUD and menus kee
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
   await openGame(page);
   const viewport = page.viewportSize()!;
-  const scene = (await page.locator('canvas.v-scene').boundingBox())!;
+  const scene = (await page.locator('.v-scene-layers').boundingBox())!;
   expect([scene.y, scene.height]).toEqual([0, viewport.height]);
   const home = (await page
     .locator('.v-layer[data-current] .title-layer[data-current] .q-panel')

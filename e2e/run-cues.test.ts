@@ -20,7 +20,7 @@ const levelProgress = async (page: Page) =>
 
 /** Taps the scene low down, where a thumb taps. */
 async function tapScene(page: Page): Promise<void> {
-  const box = (await page.locator('canvas.v-scene').boundingBox())!;
+  const box = (await page.locator('.v-scene-layers').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.8);
 }
 

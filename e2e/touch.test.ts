@@ -9,7 +9,7 @@ const airMs = 1000;
 
 /** A spot low on the scene, clear of the HUD: where a thumb taps. */
 async function sceneSpot(page: Page) {
-  const box = (await page.locator('canvas.v-scene').boundingBox())!;
+  const box = (await page.locator('.v-scene-layers').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
 }
 

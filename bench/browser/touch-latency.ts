@@ -143,7 +143,7 @@ export async function measureTouchLatency(browser: Browser, baseURL: string): Pr
     await openGame(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const box = (await page.locator('canvas.v-scene').boundingBox())!;
+    const box = (await page.locator('.v-scene-layers').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height * 0.8;
     await startSelectedLevel(page);
