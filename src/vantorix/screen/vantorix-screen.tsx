@@ -82,14 +82,20 @@ function useShownAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let cancelled = false;
+    let task: ReturnType<typeof setTimeout> | null = null;
+    // The menus are built in a task of their own after the frame, not in its callbacks: building
+    // them and laying them out then fall in two tasks, and neither is long.
     const frame = requestAnimationFrame(() => {
-      void menuFacesReady().then(() => {
-        if (!cancelled) setShown(true);
-      });
+      task = setTimeout(() => {
+        void menuFacesReady().then(() => {
+          if (!cancelled) setShown(true);
+        });
+      }, 0);
     });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
+      if (task !== null) clearTimeout(task);
     };
   }, []);
   return shown;
