@@ -7,6 +7,7 @@ import {
   deathSeed,
   fragmentPose,
 } from '../src/vantorix/painter/run-end-effects.ts';
+import { runnerSide } from '../src/vantorix/painter/runner.ts';
 import {
   advance,
   button,
@@ -66,7 +67,7 @@ async function expectPanelAbove(page: Page, title: string, y: number): Promise<v
 test.describe('a death', () => {
   const levelIndex = 0;
   const death = simulateRun(levelIndex);
-  const deathSpot = onScreen(death, death.playerX, death.playerY + 0.46);
+  const deathSpot = onScreen(death, death.playerX, death.playerY + runnerSide / 2);
 
   test('beyond the best: the HUD marks the best, the runner breaks apart, the overlay says NEW BEST and leaves the spike in sight', async ({
     page,

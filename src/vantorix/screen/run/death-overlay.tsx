@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
+import { percentOf } from '../../percent.ts';
 import { Physics } from '../../physics.ts';
 import { HoldButton } from './hold-button.tsx';
 import { memoView, useLiveScaleX, useSelected, type Listenable } from '../shared/view-hooks.ts';
@@ -19,7 +20,6 @@ import {
   type DeathOverlayState,
   type SecondWindAd,
 } from './overlay-rules.ts';
-import { percentOf } from '../../percent.ts';
 
 /** The model members the death overlay reads. */
 export interface DeathOverlayModel extends Listenable, DeathOverlayState {
