@@ -21,6 +21,8 @@ export interface GamePageOptions {
   deviceScaleFactor: number;
   /** the level to select, 0 to 599; every level is unlocked. Without it the page starts fresh. */
   levelIndex?: number;
+  /** the selected level's best progress; 1 (cleared, as every other level) unless given */
+  levelBest?: number;
   /** install the frame probe; with `flush`, it flushes and times the canvas after each callback */
   probe?: { flush: boolean };
 }
@@ -31,10 +33,15 @@ export interface GamePageOptions {
  */
 const nameHelperShim = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
-/** A progress document with every level cleared and `levelIndex` selected, as the game stores it. */
-export function unlockedProgressDocument(levelIndex: number): object {
+/**
+ * A progress document with every level cleared and `levelIndex` selected, as the game stores it;
+ * with `levelBest`, the selected level's best is that instead.
+ */
+export function unlockedProgressDocument(levelIndex: number, levelBest = 1): object {
   return {
-    bestProgressByLevel: Array.from({ length: campaignLevelCount }, () => 1),
+    bestProgressByLevel: Array.from({ length: campaignLevelCount }, (_, index) =>
+      index === levelIndex ? levelBest : 1,
+    ),
     attemptsByLevel: Array.from({ length: campaignLevelCount }, () => 0),
     unlockedLevelCount: campaignLevelCount,
     completions: 0,
@@ -66,7 +73,9 @@ export async function newGamePage(
   if (options.levelIndex !== undefined) {
     // The preferences store keeps every value as JSON text, and the progress document is itself a
     // JSON string value: hence the double encoding.
-    const stored = JSON.stringify(JSON.stringify(unlockedProgressDocument(options.levelIndex)));
+    const stored = JSON.stringify(
+      JSON.stringify(unlockedProgressDocument(options.levelIndex, options.levelBest)),
+    );
     await context.addInitScript(storeProgress, [progressStorageKey, stored] as [string, string]);
   }
   if (options.probe) {
@@ -77,6 +86,12 @@ export async function newGamePage(
   return { context, page };
 }
 
+/**
+ * The best the measured levels start from: half way, so the HUD shows its best mark while running, as
+ * it does for a player on any level not yet cleared.
+ */
+const runningLevelBest = 0.5;
+
 /** A phone page at a device pixel ratio of 3 already running the given level, the frame probe installed. */
 export async function openRunningLevel(
   browser: Browser,
@@ -84,7 +99,13 @@ export async function openRunningLevel(
   levelIndex: number,
   flush: boolean,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newGamePage(browser, { baseURL, deviceScaleFactor: 3, levelIndex, probe: { flush } });
+  const opened = await newGamePage(browser, {
+    baseURL,
+    deviceScaleFactor: 3,
+    levelIndex,
+    levelBest: runningLevelBest,
+    probe: { flush },
+  });
   try {
     await openGame(opened.page);
     await startSelectedLevel(opened.page);
