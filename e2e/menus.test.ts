@@ -138,6 +138,27 @@ test('a swipe from chapter 05 to 06 moves the lane selection from SHARP to HARD'
   await expect(page.getByRole('heading', { name: 'CHAPTERS' })).toBeVisible();
 });
 
+test('a swipe the browser delivers as one move, then held still, pages by its distance alone', async ({
+  page,
+}) => {
+  // A loaded phone coalesces a fast swipe into one pointer move; the distance past the drag slop
+  // must still count, and a finger that rested before lifting has no fling left to carry it.
+  await openGame(page);
+  await button(page, 'PLAY').click();
+  await expect(position(page)).toHaveText('CHAPTER 01 / 20');
+  await pagerAtRest(page);
+  // Hovering waits until the view that just came in takes pointer input.
+  await page.getByRole('region', { name: 'Chapters' }).hover();
+  const pager = (await page.getByRole('region', { name: 'Chapters' }).boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(pager.x + pager.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + pager.width * 0.2, y);
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await expect(position(page)).toHaveText('CHAPTER 02 / 20');
+});
+
 test.describe('chapter cards and the gate message', () => {
   const fourteenCleared: SeededProgress = { best: clearedLevels(0, 13) };
   const cases = [

@@ -142,7 +142,9 @@ export function usePagerMotion({
       if (Math.abs(dx) < dragSlopPx || Math.abs(dx) < Math.abs(event.clientY - drag.startY)) return;
       drag.active = true;
       stop();
-      drag.startX = event.clientX;
+      // Only the slop is forgiven: the rest of this move counts, or a swipe that a busy browser
+      // delivers as one move would be dropped whole.
+      drag.startX += Math.sign(dx) * dragSlopPx;
       drag.startPosition = motion.current.position;
       viewport.current?.setPointerCapture(event.pointerId);
     }
