@@ -13,7 +13,10 @@ export default defineConfig<EngineOptions>({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // WebKitGTK's web process, drawing in software under xvfb, now and then dies mid-road on a loaded
+  // machine ("page crash or hang"), the same road passing on its next run; one retry on CI keeps
+  // such a crash from failing the build, and the report still names any road that needed it.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 90_000,
   use: { baseURL: `http://127.0.0.1:${port}/` },
