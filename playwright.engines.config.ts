@@ -22,7 +22,8 @@ export default defineConfig<EngineOptions>({
   use: { baseURL: `http://127.0.0.1:${port}/` },
   projects: [
     { name: 'webkit', use: { engineName: 'webkit' } },
-    { name: 'firefox', use: { engineName: 'firefox' } },
+    // The bare-load console check reads WebKit's own console, which only the WebKit driver has.
+    { name: 'firefox', use: { engineName: 'firefox' }, testIgnore: '**/webkit-console.test.ts' },
   ],
   webServer: {
     command: `npx tsx e2e/engines/preview-server.ts ${port}`,
