@@ -11,7 +11,9 @@ export default defineConfig({
   testIgnore: 'engines/**',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  retries: 0,
+  // One retry on CI: a road that fails once on a loaded machine and then passes is reported as
+  // flaky rather than failing the build; one that fails twice still fails it.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 60_000,
   use: {

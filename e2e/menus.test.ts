@@ -9,6 +9,7 @@ import {
   startSelectedLevel,
   type SeededProgress,
 } from './helpers.ts';
+import { trackOffsetPercent } from '../src/vantorix/screen/title/chapter-paging.ts';
 import { campaignLevel } from './run-plan.ts';
 
 const first = campaignLevel(0);
@@ -104,18 +105,15 @@ test('lane tabs and arrows page through the chapters', async ({ page }) => {
   await expect(previous).toBeEnabled();
 });
 
-/** Resolves once the pager's track holds still over two frames. */
-async function pagerAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const track = document.querySelector('.chapter-pager__track')!;
-        const before = getComputedStyle(track).transform;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(getComputedStyle(track).transform === before)),
-        );
-      }),
-  );
+/**
+ * Resolves once the pager's track rests on `chapter`: its slide starts a frame after the chip
+ * changes, so a track that merely held still between two frames may not have set off yet.
+ */
+async function pagerAtRest(page: Page, chapter: number): Promise<void> {
+  const track = page.locator('.chapter-pager__track');
+  const offset = () =>
+    track.evaluate((element: HTMLElement) => parseFloat(element.style.transform.slice(12)));
+  await expect.poll(offset).toBeCloseTo(trackOffsetPercent(chapter), 3);
 }
 
 test('a swipe from chapter 05 to 06 moves the lane selection from SHARP to HARD', async ({ page }) => {
@@ -125,7 +123,7 @@ test('a swipe from chapter 05 to 06 moves the lane selection from SHARP to HARD'
   await expect(position(page)).toHaveText('CHAPTER 05 / 20');
   // A swipe that starts while the pager still slides carries on from where the track is; this one
   // starts from rest, so its distance alone settles it on the next chapter.
-  await pagerAtRest(page);
+  await pagerAtRest(page, 4);
   const pager = (await page.getByRole('region', { name: 'Chapters' }).boundingBox())!;
   const y = pager.y + pager.height / 2;
   await page.mouse.move(pager.x + pager.width * 0.8, y);
@@ -146,7 +144,7 @@ test('a swipe the browser delivers as one move, then held still, pages by its di
   await openGame(page);
   await button(page, 'PLAY').click();
   await expect(position(page)).toHaveText('CHAPTER 01 / 20');
-  await pagerAtRest(page);
+  await pagerAtRest(page, 0);
   // Hovering waits until the view that just came in takes pointer input.
   await page.getByRole('region', { name: 'Chapters' }).hover();
   const pager = (await page.getByRole('region', { name: 'Chapters' }).boundingBox())!;
