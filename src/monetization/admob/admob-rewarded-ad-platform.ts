@@ -23,6 +23,13 @@ export type AdMobRewardedApi = Pick<
  */
 export const silentShowLimitMs = 10_000;
 
+/**
+ * How long a dismissed ad may still bring its reward, ms. The plugin reports the reward and the
+ * dismissal from separate SDK callbacks, and on iOS the reward can arrive after the dismissal; a
+ * dismissal without a reward waits this long before it counts as an ad closed early.
+ */
+export const lateRewardWaitMs = 1_000;
+
 const errors = {
   alreadyUsed: { code: 0, message: 'The ad was already shown or disposed of.' },
   silent: { code: 0, message: 'The ad did not open.' },
@@ -41,7 +48,6 @@ export class AdMobRewardedAdPlatform implements RewardedAdPlatform {
   constructor(
     private readonly admob: AdMobRewardedApi,
     private readonly sdk: AdMobSdk,
-    private readonly silentLimitMs = silentShowLimitMs,
   ) {}
 
   initialize(): Promise<unknown> {
@@ -50,7 +56,7 @@ export class AdMobRewardedAdPlatform implements RewardedAdPlatform {
 
   loadRewardedAd(adUnitId: string, _request: AdRequest, callback: RewardedAdLoadCallback): void {
     this.admob.prepareRewardVideoAd({ adId: adUnitId }).then(
-      () => callback.onAdLoaded(new AdMobRewardedAd(this.admob, adUnitId, this.silentLimitMs)),
+      () => callback.onAdLoaded(new AdMobRewardedAd(this.admob, adUnitId)),
       (error: unknown) => callback.onAdFailedToLoad(adError(error)),
     );
   }
@@ -67,7 +73,6 @@ class AdMobRewardedAd implements RewardedAd {
   constructor(
     private readonly admob: AdMobRewardedApi,
     private readonly adUnitId: string,
-    private readonly silentLimitMs: number,
   ) {}
 
   setFullScreenContentCallback(callback: FullScreenContentCallback): void {
@@ -80,7 +85,7 @@ class AdMobRewardedAd implements RewardedAd {
       return;
     }
     this.used = true;
-    new RewardedShow(this.admob, this.silentLimitMs, {
+    new RewardedShow(this.admob, {
       dismissed: () => this.callback?.onAdDismissedFullScreenContent(),
       failed: (error) => this.callback?.onAdFailedToShowFullScreenContent(error),
       rewarded: onUserEarnedReward,
@@ -102,26 +107,30 @@ interface ShowOutcome {
  * One show of a prepared ad, told from the plugin's dismissal and failure events. The show call's
  * own promise settles only with a reward: it never settles when the player closes the ad early, nor
  * (on Android) when the ad fails to show, so it only ever adds a reward or an early refusal. Events
- * are heard only while this show lasts and the first ending wins.
+ * are heard only while this show lasts and the first ending wins; a dismissal without a reward
+ * ends the show only once the reward had its time to follow.
  */
 class RewardedShow {
   private ended = false;
-  private silence: ReturnType<typeof setTimeout> | undefined;
+  private rewarded = false;
+  /** dismissed before any reward: the reward may still follow */
+  private dismissedEarly = false;
+  /** the bound on a silent show, then the wait for a late reward */
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
 
   constructor(
     private readonly admob: AdMobRewardedApi,
-    private readonly silentLimitMs: number,
     private readonly outcome: ShowOutcome,
   ) {}
 
   start(adUnitId: string): void {
-    this.silence = setTimeout(() => this.end(() => this.outcome.failed(errors.silent)), this.silentLimitMs);
-    const heard = () => clearTimeout(this.silence);
+    this.timer = setTimeout(() => this.end(() => this.outcome.failed(errors.silent)), silentShowLimitMs);
+    const heard = () => clearTimeout(this.timer);
     this.listeners.push(
       this.admob.addListener(RewardAdPluginEvents.Showed, heard),
       this.admob.addListener(RewardAdPluginEvents.Rewarded, (reward) => this.reward(reward)),
-      this.admob.addListener(RewardAdPluginEvents.Dismissed, () => this.end(() => this.outcome.dismissed())),
+      this.admob.addListener(RewardAdPluginEvents.Dismissed, () => this.dismissed()),
       this.admob.addListener(RewardAdPluginEvents.FailedToShow, (error) =>
         this.end(() => this.outcome.failed({ code: error.code, message: error.message })),
       ),
@@ -131,20 +140,40 @@ class RewardedShow {
       .then(() => (this.ended ? null : this.admob.showRewardVideoAd({ adId: adUnitId })))
       .then(
         (reward) => reward && this.reward(reward),
-        (error: unknown) => this.end(() => this.outcome.failed(adError(error))),
+        // Once the ad was on screen and closed, a refusal of the call says nothing about opening it.
+        (error: unknown) =>
+          this.dismissedEarly ? this.close() : this.end(() => this.outcome.failed(adError(error))),
       );
   }
 
+  /** The event and the show call's promise both bring the reward; it counts once. */
   private reward(reward: AdMobRewardItem): void {
-    if (this.ended) return;
-    clearTimeout(this.silence);
+    if (this.ended || this.rewarded) return;
+    this.rewarded = true;
+    clearTimeout(this.timer);
     this.outcome.rewarded({ type: reward.type, amount: reward.amount });
+    if (this.dismissedEarly) this.close();
+  }
+
+  private dismissed(): void {
+    if (this.ended || this.dismissedEarly) return;
+    clearTimeout(this.timer);
+    if (this.rewarded) {
+      this.close();
+      return;
+    }
+    this.dismissedEarly = true;
+    this.timer = setTimeout(() => this.close(), lateRewardWaitMs);
+  }
+
+  private close(): void {
+    this.end(() => this.outcome.dismissed());
   }
 
   private end(report: () => void): void {
     if (this.ended) return;
     this.ended = true;
-    clearTimeout(this.silence);
+    clearTimeout(this.timer);
     for (const listener of this.listeners) {
       listener.then((handle) => handle.remove()).catch(() => {});
     }

@@ -5,7 +5,10 @@ import {
   nativeMonetizationConfig,
   testRewardedAdUnitIds,
 } from '../../../src/monetization/admob/admob-collaborators.ts';
-import { silentShowLimitMs } from '../../../src/monetization/admob/admob-rewarded-ad-platform.ts';
+import {
+  lateRewardWaitMs,
+  silentShowLimitMs,
+} from '../../../src/monetization/admob/admob-rewarded-ad-platform.ts';
 import { MonetizationController } from '../../../src/monetization/monetization-controller.ts';
 import { MemoryPreferences } from '../../../src/platform/preferences.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
@@ -168,6 +171,18 @@ describe('AdMob binding: consent', () => {
     },
   );
 
+  it.each([
+    ['android', 'Error when showing the privacy options form. (No internet connection.)'],
+    ['ios', 'No internet connection.'],
+  ] as const)('on %s a privacy options form that cannot open says why', async (os, reason) => {
+    const { admob, controller, notices } = await readyApp(os);
+    admob.privacyFormFailure = 'No internet connection.';
+    await controller.presentPrivacyOptions();
+    expect(notices).toEqual([
+      { text: `Privacy options could not be opened right now: ${reason}`, isError: true },
+    ]);
+  });
+
   it('keeps ads off but MANAGE CONSENT on when consent cannot be re-read after the privacy options form', async () => {
     const { admob, controller } = await readyApp('android');
     admob.updateFails = true;
@@ -193,11 +208,46 @@ describe('AdMob binding: the rewarded second wind', () => {
       const { admob, controller, notices } = await readyApp(os, (fake) => {
         fake.showScenario = 'close-early';
       });
-      await expect(controller.showRewardedContinue()).resolves.toBe(false);
+      vi.useFakeTimers();
+      let result: boolean | null = null;
+      void controller.showRewardedContinue().then((value) => {
+        result = value;
+      });
+      // A reward may still follow the dismissal for a moment.
+      await vi.advanceTimersByTimeAsync(lateRewardWaitMs - 1);
+      expect(result).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
       expect(notices).toEqual([]);
+      vi.useRealTimers();
       await settle();
       expect(admob.listenerCount).toBe(0);
       expect(controller.canShowRewardedContinue).toBe(true);
+    },
+  );
+
+  it.each([
+    [1, true],
+    [lateRewardWaitMs - 1, true],
+    [lateRewardWaitMs + 1, false],
+  ])(
+    'on iOS a reward %i ms after the dismissal is granted when it comes within the wait: %s',
+    async (delayMs, granted) => {
+      const { admob, controller, notices } = await readyApp('ios', (fake) => {
+        fake.showScenario = 'reward-after-dismissal';
+        fake.lateRewardMs = delayMs;
+      });
+      vi.useFakeTimers();
+      let result: boolean | null = null;
+      void controller.showRewardedContinue().then((value) => {
+        result = value;
+      });
+      await vi.advanceTimersByTimeAsync(Math.max(0, Math.min(delayMs, lateRewardWaitMs) - 1));
+      expect(result).toBeNull();
+      await vi.advanceTimersByTimeAsync(lateRewardWaitMs * 2);
+      expect(result).toBe(granted);
+      expect(notices).toEqual([]);
+      expect(admob.listenerCount).toBe(0);
     },
   );
 

@@ -10,7 +10,7 @@ import type { AdMobApi } from '../../../src/monetization/admob/admob-collaborato
 import type { NativeOs } from '../../../src/platform/native-os.ts';
 
 /** What the player does with a rewarded ad once it is on screen, or what the SDK does instead. */
-export type ShowScenario = 'watch' | 'close-early' | 'fail-to-show' | 'silent';
+export type ShowScenario = 'watch' | 'reward-after-dismissal' | 'close-early' | 'fail-to-show' | 'silent';
 
 type Listener = (payload: unknown) => void;
 
@@ -47,11 +47,18 @@ export class FakeAdMob implements AdMobApi {
   /** The form's availability changes between the update and the show (iOS then rejects). */
   formVanishes = false;
   updateFails = false;
+  /**
+   * The SDK's reason why the privacy options form cannot open. Android's plugin rejects with a text
+   * of its own and passes the SDK's message as the error's code; iOS puts the SDK's message in the text.
+   */
+  privacyFormFailure: string | null = null;
   idfaMessage = false;
   tracking: 'notDetermined' | 'authorized' | 'denied' = 'notDetermined';
   trackingAnswer: 'authorized' | 'denied' = 'denied';
   loadFails = false;
   showScenario: ShowScenario = 'watch';
+  /** How long after the dismissal a reward comes in 'reward-after-dismissal', ms. */
+  lateRewardMs = 0;
 
   private initialized = false;
   private readonly prepared = new Set<string>();
@@ -95,6 +102,12 @@ export class FakeAdMob implements AdMobApi {
     await this.roundTrip('showPrivacyOptionsForm');
     this.requireWindow();
     if (!this.inEea) throw new Error('Failed to show privacy options form: not required');
+    if (this.privacyFormFailure !== null) {
+      if (this.os === 'ios') throw new Error(this.privacyFormFailure);
+      throw Object.assign(new Error('Error when showing the privacy options form.'), {
+        code: this.privacyFormFailure,
+      });
+    }
     this.storedChoice = this.privacyFormChoice;
   }
 
@@ -164,6 +177,15 @@ export class FakeAdMob implements AdMobApi {
             this.emit(RewardAdPluginEvents.Rewarded, reward);
             resolve(reward);
             this.emit(RewardAdPluginEvents.Dismissed);
+            break;
+          case 'reward-after-dismissal':
+            // iOS: the SDK's dismissal and reward callbacks reach the page in either order.
+            this.emit(RewardAdPluginEvents.Showed);
+            this.emit(RewardAdPluginEvents.Dismissed);
+            setTimeout(() => {
+              this.emit(RewardAdPluginEvents.Rewarded, reward);
+              resolve(reward);
+            }, this.lateRewardMs);
             break;
           case 'close-early':
             this.emit(RewardAdPluginEvents.Showed);
