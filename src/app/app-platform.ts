@@ -17,6 +17,8 @@ export interface AppPlatform {
   createHaptics(): Haptics;
   /** The system's Back, where the platform has a binding for it. */
   createBackNavigation(): BackNavigation | null;
-  /** What follows the first frame: offline support on the web, the splash leaving on a phone. */
-  afterFirstFrame(isIdleOnTitle: () => boolean): void;
+  /** What follows the first frame: offline support on the web. */
+  afterFirstFrame?(isIdleOnTitle: () => boolean): void;
+  /** The phone's launch splash leaves: after the first frame, or once start-up failed. A page has none. */
+  hideLaunchScreen?(): void;
 }

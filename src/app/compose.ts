@@ -30,7 +30,7 @@ export interface ComposedApp {
  * bindings: in the web build the mode is known at build time, so the import and everything behind it
  * leave the bundle. The native build opened in a browser runs on the web bindings.
  */
-async function choosePlatform(): Promise<AppPlatform> {
+export async function choosePlatform(): Promise<AppPlatform> {
   if (import.meta.env.MODE !== 'native') return webPlatform;
   const { nativePlatform } = await import('./native-platform.ts');
   return nativePlatform() ?? webPlatform;
@@ -40,12 +40,11 @@ async function choosePlatform(): Promise<AppPlatform> {
  * The one wiring place: every platform binding and long-lived service is made here and handed down,
  * so no view makes a browser binding of its own and tests can hand in fakes at the same seams.
  */
-export async function composeApp(): Promise<ComposedApp> {
+export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   // Listening from the very start: the first tap (often the answer to the consent form, long before
   // audio initialises) is the gesture that lets audio play.
   const firstTap = firstGesture(document);
   installRoundRect();
-  const platform = await choosePlatform();
   await platform.prepareChrome();
   const preferences = await platform.openPreferences();
   const monetization = new MonetizationController(
@@ -68,7 +67,7 @@ export async function composeApp(): Promise<ComposedApp> {
     services,
     startBackground(screen) {
       void initializeRuntimeServices(audio, monetization);
-      platform.afterFirstFrame(() => screen()?.isIdleOnTitle ?? false);
+      platform.afterFirstFrame?.(() => screen()?.isIdleOnTitle ?? false);
     },
   };
 }

@@ -30,8 +30,6 @@ function capacitorPlatform(os: NativeOs): AppPlatform {
     createLifecycle: () => new CapacitorAppLifecycle(App, os),
     createHaptics: () => new CapacitorHaptics(),
     createBackNavigation: () => (os === 'android' ? new CapacitorBackNavigation(App) : null),
-    afterFirstFrame() {
-      hideSplash();
-    },
+    hideLaunchScreen: () => hideSplash(),
   };
 }

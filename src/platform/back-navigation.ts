@@ -1,5 +1,10 @@
 /** The system's Back: the browser's history, or Android's back gesture and key. */
 export interface BackNavigation {
+  /**
+   * True when the Back that finds no level to go up leaves the app itself; false when leaving takes
+   * one more Back (so the game says so).
+   */
+  readonly leavesAtOnce: boolean;
   /** Calls onBack for each Back; onBack returns true when the game went up a level, false when
    * Back should leave the app. Returns a function that stops listening. */
   listen(onBack: () => boolean): () => void;
@@ -25,6 +30,8 @@ function isGuard(state: unknown): boolean {
  * so a player who stays keeps a working Back.
  */
 export class HistoryBackNavigation implements BackNavigation {
+  readonly leavesAtOnce = false;
+
   constructor(
     private readonly win: Window = window,
     private readonly history: History = window.history,

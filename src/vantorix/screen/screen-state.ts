@@ -14,7 +14,7 @@ import {
 } from './screen-services.ts';
 import { RunPacing } from './run-pacing.ts';
 
-/** Shown when Back on home will leave at the next Back. */
+/** Shown when Back on home will leave at the next Back (never where this Back leaves already). */
 const leaveNotice = 'Press Back again to leave.';
 
 /**
@@ -186,7 +186,7 @@ export class VantorixScreenState extends ChangeNotifier {
       case 'stay':
         return true;
       case 'leave':
-        this.showNotice(leaveNotice, false);
+        if (!this.services.backNavigation?.leavesAtOnce) this.showNotice(leaveNotice, false);
         return false;
     }
   }

@@ -1,47 +1,9 @@
-import type { BackButtonListener, StateChangeListener } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import {
-  CapacitorAppLifecycle,
-  type AppEventsApi,
-} from '../../../src/platform/capacitor/capacitor-app-lifecycle.ts';
-import {
-  CapacitorBackNavigation,
-  type BackButtonApi,
-} from '../../../src/platform/capacitor/capacitor-back-navigation.ts';
+import { CapacitorAppLifecycle } from '../../../src/platform/capacitor/capacitor-app-lifecycle.ts';
+import { CapacitorBackNavigation } from '../../../src/platform/capacitor/capacitor-back-navigation.ts';
 import type { AppLifecycleState } from '../../../src/platform/lifecycle-state.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
-
-type AppEvent = 'appStateChange' | 'pause' | 'resume' | 'backButton';
-
-/** The App plugin's events, fired by hand in the order each system sends them. */
-class FakeApp implements AppEventsApi, BackButtonApi {
-  private readonly listeners = new Map<string, Set<(payload: never) => void>>();
-  minimized = 0;
-
-  addListener(eventName: string, listener: (payload: never) => void): Promise<PluginListenerHandle> {
-    const set = this.listeners.get(eventName) ?? new Set();
-    this.listeners.set(eventName, set);
-    set.add(listener);
-    return Promise.resolve({
-      remove: async () => {
-        set.delete(listener);
-      },
-    });
-  }
-
-  async minimizeApp(): Promise<void> {
-    this.minimized += 1;
-  }
-
-  fire(eventName: 'appStateChange', payload: Parameters<StateChangeListener>[0]): void;
-  fire(eventName: 'backButton', payload: Parameters<BackButtonListener>[0]): void;
-  fire(eventName: 'pause' | 'resume'): void;
-  fire(eventName: AppEvent, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])])
-      (listener as (p: unknown) => void)(payload);
-  }
-}
+import { FakeApp } from './fake-app.ts';
 
 function lifecycleOn(os: NativeOs) {
   const app = new FakeApp();

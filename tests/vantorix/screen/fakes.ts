@@ -40,6 +40,7 @@ export class ManualTicker implements FrameTicker {
 
 /** Back pressed by hand: `press` answers what the screen's handler answered. */
 export class FakeBackNavigation implements BackNavigation {
+  readonly leavesAtOnce = false;
   private onBack: (() => boolean) | null = null;
   listen(onBack: () => boolean): () => void {
     this.onBack = onBack;

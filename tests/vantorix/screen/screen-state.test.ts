@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JumpOrb, JumpPad, PlatformSpan } from '../../../src/vantorix/level.ts';
+import { CapacitorBackNavigation } from '../../../src/platform/capacitor/capacitor-back-navigation.ts';
 import { VantorixScreenState } from '../../../src/vantorix/screen/screen-state.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
 import { runUntil } from '../../fixtures/model.ts';
+import { FakeApp } from '../../platform/capacitor/fake-app.ts';
 import { fakeServices } from './fakes.ts';
 
 function screen(
@@ -367,6 +369,18 @@ describe('Back and the phone on its side', () => {
     expect([back.press(), state.notice?.message]).toEqual([false, 'Press Back again to leave.']);
     state.dispose();
     expect(back.listening).toBe(false);
+  });
+
+  it('on Android, Back on home leaves at once and says nothing about another Back', async () => {
+    const app = new FakeApp();
+    const fakes = fakeServices([makeLevel({ length: 100, platforms: [new PlatformSpan(0, 100, 0)] })]);
+    const state = new VantorixScreenState({
+      ...fakes.services,
+      backNavigation: new CapacitorBackNavigation(app),
+    });
+    app.fire('backButton', { canGoBack: false });
+    await Promise.resolve();
+    expect([app.minimized, state.notice]).toEqual([1, null]);
   });
 
   it('turning the phone sideways pauses a run and says so; upright again, the run stays paused', () => {
