@@ -22,6 +22,29 @@ const upperLayerImports = {
   ],
 };
 
+/**
+ * The model's rooms keep to their own jobs. The campaign map and the progress book answer questions
+ * about the levels and the player's records, with no run in them, so they may import neither a run nor
+ * the model that owns them; the run session plays runs and leaves their bookkeeping to its owner.
+ */
+const bookkeepingRooms = ['src/vantorix/campaign-map.ts', 'src/vantorix/progress-book.ts'];
+const runRooms = [
+  'src/vantorix/run-session.ts',
+  'src/vantorix/runner-*.ts',
+  'src/vantorix/collision-tables.ts',
+];
+const roomImports = (group, message) => ({
+  patterns: [...upperLayerImports.patterns, { group, message }],
+});
+const bookkeepingImports = roomImports(
+  ['**/run-session.ts', '**/runner-*.ts', '**/physics.ts', '**/game-model.ts', '**/painter/**'],
+  'The campaign map and the progress book know nothing of runs or of the model that owns them.',
+);
+const runImports = roomImports(
+  ['**/game-model.ts', '**/progress-*.ts', '**/campaign-map.ts', '**/unlock-rules.ts', '**/painter/**'],
+  "A run session books nothing itself: progress and the campaign map are its owner's.",
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -61,6 +84,8 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   { files: lowerLayers, rules: { 'no-restricted-imports': ['error', upperLayerImports] } },
+  { files: bookkeepingRooms, rules: { 'no-restricted-imports': ['error', bookkeepingImports] } },
+  { files: runRooms, rules: { 'no-restricted-imports': ['error', runImports] } },
   {
     files: ['tools/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

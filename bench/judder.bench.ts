@@ -26,10 +26,10 @@ function judderAt(rate: number, level: VantorixLevel): number {
   let previousAdvance: number | null = null;
   let largest = 0;
   while (model.phase === 'running') {
-    const x = model.playerX;
+    const x = model.run.playerX;
     model.update(1 / rate);
     if (model.phase !== 'running') break;
-    const advance = (model.playerX - x) * pixelsPerUnit;
+    const advance = (model.run.playerX - x) * pixelsPerUnit;
     if (previousAdvance !== null) largest = Math.max(largest, Math.abs(advance - previousAdvance));
     previousAdvance = advance;
   }

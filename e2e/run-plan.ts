@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { RunTimings, VantorixGameModel, type VantorixPhase } from '../src/vantorix/game-model.ts';
+import { VantorixGameModel } from '../src/vantorix/game-model.ts';
+import { RunSession, RunTimings, type VantorixPhase } from '../src/vantorix/run-session.ts';
 import { deliveryFrames } from '../tools/verifier/display-replay.ts';
 import { decodeTaps, type SolutionData } from '../tools/verifier/solution-codec.ts';
 
@@ -13,12 +14,11 @@ const frameSeconds = clockFrameMs / 1000;
 /** Longest run stepped here, frames (a minute of play). */
 const maxFrames = 3750;
 
-/** A fresh run of any level, whatever a player has unlocked. */
-function runningModel(levelIndex: number): VantorixGameModel {
-  const model = new VantorixGameModel();
-  model.selectedLevelIndex = levelIndex;
-  model.startRun();
-  return model;
+/** A fresh run of any level, whatever a player has unlocked: a session of its own, booking nothing. */
+function runningSession(levelIndex: number): RunSession {
+  const session = new RunSession(campaignLevel(levelIndex));
+  session.start();
+  return session;
 }
 
 export interface RunOutcome {
@@ -44,15 +44,16 @@ export function simulateRun(
   taps: readonly number[] = [],
   frameLimit = maxFrames,
 ): RunOutcome {
-  const model = runningModel(levelIndex);
+  const session = runningSession(levelIndex);
   const tapFrames = new Set(taps);
   let frames = 0;
-  while (model.phase === 'running' && frames < frameLimit) {
+  while (session.phase === 'running' && frames < frameLimit) {
     frames += 1;
-    if (tapFrames.has(frames)) model.handleTap();
-    model.update(frameSeconds);
+    if (tapFrames.has(frames)) session.tap();
+    session.advance(frameSeconds);
   }
-  const { phase, progress, checkpointProgress, cameraX, playerX, playerY, speed, velocityY } = model;
+  const { progress, checkpointProgress, cameraX, playerX, playerY, speed, velocityY } = session.runner;
+  const phase = session.phase;
   return { frames, phase, progress, checkpointProgress, cameraX, playerX, playerY, speed, velocityY };
 }
 

@@ -75,22 +75,23 @@ export function startFloor(options: FloorOptions): FloorHandle {
     if (last >= 0) model.update((now - last) / 1000);
     last = now;
     if (model.phase !== 'running') model.startRun();
-    computeFrame(model, width, height, frame);
+    const run = model.session;
+    computeFrame(model.run, width, height, frame);
     const theme = model.level.theme;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.clearRect(0, 0, width, height);
     gradients.prepare(ctx, width, theme);
-    paintKillWave(ctx, killWaveX(frame, model), height, theme, gradients);
-    paintPlatforms(ctx, frame, model);
-    paintSpikeStrips(ctx, frame, model);
-    paintPads(ctx, frame, model, gradients);
-    paintOrbs(ctx, frame, model, gradients);
-    paintSaws(ctx, frame, model, sawShadows, pixelRatio);
-    paintGoal(ctx, frame, model);
-    paintTrail(ctx, frame, model);
-    paintPlayer(ctx, frame, model, runnerGlows, pixelRatio);
-    if (model.deathFlash > 0) {
-      ctx.fillStyle = cssColorAt(theme.hazard, deathFlashAlpha * model.deathFlash);
+    paintKillWave(ctx, killWaveX(frame, run), height, theme, gradients);
+    paintPlatforms(ctx, frame, run);
+    paintSpikeStrips(ctx, frame, run);
+    paintPads(ctx, frame, run, gradients);
+    paintOrbs(ctx, frame, run, gradients);
+    paintSaws(ctx, frame, run, sawShadows, pixelRatio);
+    paintGoal(ctx, frame, run);
+    paintTrail(ctx, frame, run);
+    paintPlayer(ctx, frame, run, runnerGlows, pixelRatio);
+    if (run.deathFlash > 0) {
+      ctx.fillStyle = cssColorAt(theme.hazard, deathFlashAlpha * run.deathFlash);
       ctx.fillRect(0, 0, width, height);
     }
     const started = performance.now();

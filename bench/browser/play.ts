@@ -34,8 +34,8 @@ export function sawHeavyLevelIndex(): number {
       while (model.phase === 'running' && frames < maxSimulatedFrames) {
         model.update(1 / 60);
         frames++;
-        const left = model.cameraX - windowBefore;
-        const right = model.cameraX + windowAfter;
+        const left = model.run.cameraX - windowBefore;
+        const right = model.run.cameraX + windowAfter;
         if (model.level.saws.some((saw) => saw.x >= left && saw.x <= right)) sawFrames++;
       }
       const share = sawFrames / frames;

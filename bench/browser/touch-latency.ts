@@ -59,16 +59,16 @@ function jumpsCleanly(level: VantorixLevel, taps: readonly number[], lateness: n
   let landedAt: number | null = null;
   while (pending.length > 0 || landedAt === null) {
     const due = pending.length > 0 && pending[0]! < time + planStep - 1e-9;
-    const jumps = model.jumpCount;
+    const jumps = model.run.jumpCount;
     if (due) model.handleTap();
     model.update(planStep);
     time += planStep;
-    if (model.phase !== 'running' || model.padLaunchCount > 0 || model.orbCatchCount > 0) return null;
+    if (model.phase !== 'running' || model.run.padLaunchCount > 0 || model.run.orbCatchCount > 0) return null;
     if (due) {
-      if (model.jumpCount !== jumps + 1) return null;
+      if (model.run.jumpCount !== jumps + 1) return null;
       pending = pending.slice(1);
       landedAt = null;
-    } else if (landedAt === null && model.grounded) {
+    } else if (landedAt === null && model.run.grounded) {
       landedAt = time;
     }
   }

@@ -21,7 +21,7 @@ function playToEnd(model: VantorixGameModel): void {
 
 function jumpToClear(model: VantorixGameModel): void {
   model.startRun();
-  runUntil(model, () => model.playerX >= 8);
+  runUntil(model, () => model.run.playerX >= 8);
   model.handleTap();
   runUntil(model, () => model.phase !== 'running');
 }
@@ -30,7 +30,7 @@ function jumpToClear(model: VantorixGameModel): void {
 function cliffDeathProgress(): number {
   const model = modelWith([cliffLevel()]);
   playToEnd(model);
-  return model.progress;
+  return model.run.progress;
 }
 
 describe('a new best at death', () => {
@@ -44,33 +44,31 @@ describe('a new best at death', () => {
     ['a best beyond it', died + 0.05, false],
   ])('%s: new best %s', (_name, previousBest, newBest) => {
     const model = modelWith([cliffLevel()]);
-    model.bestProgressByLevel[0] = previousBest;
+    model.book.bestProgressByLevel[0] = previousBest;
     playToEnd(model);
-    expect([model.phase, model.previousBestProgress, model.isNewBest]).toEqual([
+    expect([model.phase, model.session.previousBestProgress, model.session.isNewBest]).toEqual([
       'dead',
       previousBest,
       newBest,
     ]);
-    expect(model.newBestCount).toBe(newBest ? 1 : 0);
+    expect(model.session.newBestCount).toBe(newBest ? 1 : 0);
   });
 
   it('the mark to beat is the best as the run started: the next run is out to beat this death', () => {
     const model = modelWith([cliffLevel()]);
     playToEnd(model);
-    expect(model.newBestCount).toBe(1);
+    expect(model.session.newBestCount).toBe(1);
     playToEnd(model);
-    expect([model.previousBestProgress, model.isNewBest, model.newBestCount]).toEqual([
-      model.bestProgressByLevel[0],
-      false,
-      1,
-    ]);
+    expect([model.session.previousBestProgress, model.session.isNewBest, model.session.newBestCount]).toEqual(
+      [model.book.bestProgressByLevel[0], false, 1],
+    );
   });
 
   it('is no new best outside a dead run', () => {
     const model = modelWith([cliffLevel()]);
     model.startRun();
     runFrames(model, 60);
-    expect(model.isNewBest).toBe(false);
+    expect(model.session.isNewBest).toBe(false);
   });
 });
 
@@ -82,25 +80,40 @@ describe('the clear record', () => {
     const model = modelWith([spikeLevel()]);
     playToEnd(model);
     playToEnd(model);
-    expect([model.phase, model.lastClear]).toEqual(['dead', null]);
+    expect([model.phase, model.book.lastClear]).toEqual(['dead', null]);
     jumpToClear(model);
-    expect(model.lastClear).toEqual({ levelIndex: 0, attempts: 3, firstClear: true, openedChapters: [] });
+    expect(model.book.lastClear).toEqual({
+      levelIndex: 0,
+      attempts: 3,
+      firstClear: true,
+      openedChapters: [],
+    });
     jumpToClear(model);
-    expect(model.lastClear).toEqual({ levelIndex: 0, attempts: 1, firstClear: false, openedChapters: [] });
+    expect(model.book.lastClear).toEqual({
+      levelIndex: 0,
+      attempts: 1,
+      firstClear: false,
+      openedChapters: [],
+    });
     playToEnd(model);
     jumpToClear(model);
-    expect(model.lastClear).toEqual({ levelIndex: 0, attempts: 2, firstClear: false, openedChapters: [] });
+    expect(model.book.lastClear).toEqual({
+      levelIndex: 0,
+      attempts: 2,
+      firstClear: false,
+      openedChapters: [],
+    });
   });
 
   it('the tenth clear of a chapter opens the next one; a clear that opens none opens none', () => {
     const model = modelWith(twoChapters());
-    for (let index = 0; index < 9; index++) model.bestProgressByLevel[index] = 1;
+    for (let index = 0; index < 9; index++) model.book.bestProgressByLevel[index] = 1;
     model.selectLevel(9);
     playToEnd(model);
-    expect(model.lastClear?.openedChapters).toEqual([1]);
+    expect(model.book.lastClear?.openedChapters).toEqual([1]);
     model.selectLevel(10);
     playToEnd(model);
-    expect(model.lastClear?.openedChapters).toEqual([]);
+    expect(model.book.lastClear?.openedChapters).toEqual([]);
   });
 
   it('after a restore, a level cleared before counts its runs from the restored attempts', () => {
@@ -119,10 +132,10 @@ describe('the clear record', () => {
     const model = modelWith([shortLevel(), shortLevel()], store);
     model.restoreProgress();
     playToEnd(model);
-    expect([model.lastClear?.attempts, model.lastClear?.firstClear]).toEqual([1, false]);
+    expect([model.book.lastClear?.attempts, model.book.lastClear?.firstClear]).toEqual([1, false]);
     model.selectLevel(1);
     playToEnd(model);
-    expect([model.lastClear?.attempts, model.lastClear?.firstClear]).toEqual([4, true]);
+    expect([model.book.lastClear?.attempts, model.book.lastClear?.firstClear]).toEqual([4, true]);
   });
 });
 
@@ -132,23 +145,23 @@ describe('effect clocks of a run end', () => {
     model.toggleAutoRetryEnabled();
     model.startRun();
     runFrames(model, 10);
-    expect(model.deathEffectTime).toBe(-1);
+    expect(model.session.deathEffectTime).toBe(-1);
     runUntil(model, () => model.phase === 'dead', 100_000, step);
-    expect(model.deathEffectTime).toBe(0);
+    expect(model.session.deathEffectTime).toBe(0);
     runFrames(model, 30);
-    expect(model.deathEffectTime).toBeCloseTo(30 * frame, 9);
+    expect(model.session.deathEffectTime).toBeCloseTo(30 * frame, 9);
     model.retryNow();
-    expect(model.deathEffectTime).toBe(-1);
+    expect(model.session.deathEffectTime).toBe(-1);
   });
 
   it('the clear clock is the completion time, and -1 in every other phase', () => {
     const model = modelWith([shortLevel()]);
-    expect(model.clearEffectTime).toBe(-1);
+    expect(model.session.clearEffectTime).toBe(-1);
     playToEnd(model);
     runFrames(model, 12);
-    expect(model.clearEffectTime).toBeCloseTo(model.completeTime, 12);
-    expect(model.clearEffectTime).toBeCloseTo(12 * frame, 9);
+    expect(model.session.clearEffectTime).toBeCloseTo(model.session.completeTime, 12);
+    expect(model.session.clearEffectTime).toBeCloseTo(12 * frame, 9);
     model.returnToTitle();
-    expect([model.clearEffectTime, model.deathEffectTime]).toEqual([-1, -1]);
+    expect([model.session.clearEffectTime, model.session.deathEffectTime]).toEqual([-1, -1]);
   });
 });

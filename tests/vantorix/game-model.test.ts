@@ -23,13 +23,13 @@ function notifications(model: VantorixGameModel): () => number {
 describe('a fresh model', () => {
   it('waits in the title phase at level 0 with every switch on', () => {
     const model = modelWith([makeLevel()]);
-    expect([model.phase, model.selectedLevelIndex, model.deathCountdown, model.speed]).toEqual([
+    expect([model.phase, model.selectedLevelIndex, model.session.deathCountdown, model.run.speed]).toEqual([
       'title',
       0,
       0,
       8.2,
     ]);
-    expect([model.autoRetryEnabled, model.feedbackEnabled, model.screenShakeEnabled]).toEqual([
+    expect([model.book.autoRetryEnabled, model.book.feedbackEnabled, model.run.screenShakeEnabled]).toEqual([
       true,
       true,
       true,
@@ -40,7 +40,7 @@ describe('a fresh model', () => {
 describe('the default model', () => {
   it('plays the shared 600-level campaign with four lanes open', () => {
     const model = new VantorixGameModel();
-    expect([model.levels.length, model.unlockedLevelCount]).toEqual([600, 4]);
+    expect([model.levels.length, model.book.unlockedLevelCount]).toEqual([600, 4]);
     expect(model.levels).toBe(new VantorixGameModel().levels);
   });
 });
@@ -49,12 +49,14 @@ describe('death and auto retry', () => {
   it('counts 10 s down and restarts the run, adding one attempt', () => {
     const model = modelWith([cliffLevel()]);
     deadPastCheckpoint(model);
-    expect([model.deathCountdown, model.deathCount, model.attemptsByLevel[0]]).toEqual([10, 1, 1]);
-    expect(model.deathFlash).toBeCloseTo(1, 12);
-    expect(model.playerRotation).toBe(0.8);
+    expect([model.session.deathCountdown, model.session.deathCount, model.book.attemptsByLevel[0]]).toEqual([
+      10, 1, 1,
+    ]);
+    expect(model.session.deathFlash).toBeCloseTo(1, 12);
+    expect(model.session.playerRotation).toBe(0.8);
     const frames = runUntil(model, () => model.phase === 'running', 1000, 0.02);
     expect(frames * 0.02).toBeCloseTo(10, 1);
-    expect(model.attemptsByLevel[0]).toBe(2);
+    expect(model.book.attemptsByLevel[0]).toBe(2);
   });
 
   it('with auto retry off waits for the player; switching it on resumes the countdown', () => {
@@ -62,10 +64,10 @@ describe('death and auto retry', () => {
     model.toggleAutoRetryEnabled();
     deadPastCheckpoint(model);
     runFrames(model, 900, 0.02);
-    expect([model.phase, model.deathCountdown]).toEqual(['dead', 10]);
+    expect([model.phase, model.session.deathCountdown]).toEqual(['dead', 10]);
     model.toggleAutoRetryEnabled();
     runFrames(model, 50, 0.02);
-    expect(model.deathCountdown).toBeCloseTo(9, 6);
+    expect(model.session.deathCountdown).toBeCloseTo(9, 6);
   });
 
   it('a tap on the death screen cuts an armed countdown to 0.06 s', () => {
@@ -83,56 +85,56 @@ describe('the rewarded continue', () => {
       makeLevel({ length: 100, platforms: [new PlatformSpan(0, 13, 0), new PlatformSpan(99, 100, 0)] }),
     ]);
     deadPastCheckpoint(early);
-    expect(early.canOfferRevive).toBe(false);
+    expect(early.session.canOfferRevive).toBe(false);
     expect(early.beginRewardedContinue()).toBe(false);
 
     const model = modelWith([cliffLevel()]);
     deadPastCheckpoint(model);
-    expect(model.canOfferRevive).toBe(true);
+    expect(model.session.canOfferRevive).toBe(true);
     expect(model.beginRewardedContinue()).toBe(true);
-    expect(model.canOfferRevive).toBe(false);
+    expect(model.session.canOfferRevive).toBe(false);
     model.resolveRewardedContinue(true);
-    expect([model.canOfferRevive, model.rewardedContinueResumeCountdown]).toEqual([false, 3]);
+    expect([model.session.canOfferRevive, model.session.rewardedContinueResumeCountdown]).toEqual([false, 3]);
   });
 
   it('freezes the dead run while pending: no countdown, no notifications', () => {
     const model = modelWith([cliffLevel()]);
     deadPastCheckpoint(model);
     runFrames(model, 10);
-    const before = model.deathTimer;
+    const before = model.session.deathTimer;
     model.beginRewardedContinue();
     const count = notifications(model);
     runFrames(model, 120);
-    expect([model.deathTimer, count()]).toEqual([before, 0]);
+    expect([model.session.deathTimer, count()]).toEqual([before, 0]);
     model.resolveRewardedContinue(false);
-    expect([model.phase, model.canOfferRevive, count()]).toEqual(['dead', true, 1]);
+    expect([model.phase, model.session.canOfferRevive, count()]).toEqual(['dead', true, 1]);
     runFrames(model, 6);
-    expect(model.deathTimer).toBeLessThan(before);
+    expect(model.session.deathTimer).toBeLessThan(before);
   });
 
   it('a granted reward counts 3 s down, then revives 1.15 behind the checkpoint with a shield', () => {
     const store = new RecordingStore();
     const model = modelWith([cliffLevel()], store);
     deadPastCheckpoint(model);
-    const { checkpointX, checkpointY, checkpointProgress } = model;
+    const { checkpointX, checkpointY, checkpointProgress } = model.run;
     model.beginRewardedContinue();
     model.resolveRewardedContinue(true);
     const saves = store.saved.length;
     const steps = runUntil(model, () => model.phase === 'running', 3000, step);
     expect(steps * step).toBeCloseTo(3, 2);
-    expect(model.playerX).toBeCloseTo(checkpointX - 1.15, 12);
-    expect([model.playerY, model.progress, model.reviveShieldProgress, model.reviveCount]).toEqual([
-      checkpointY,
-      checkpointProgress,
-      1,
-      1,
-    ]);
-    expect(model.deathFlash).toBeCloseTo(0.18 * 0.16, 12);
-    expect(model.trail).toHaveLength(1);
+    expect(model.run.playerX).toBeCloseTo(checkpointX - 1.15, 12);
+    expect([
+      model.run.playerY,
+      model.run.progress,
+      model.session.reviveShieldProgress,
+      model.session.reviveCount,
+    ]).toEqual([checkpointY, checkpointProgress, 1, 1]);
+    expect(model.session.deathFlash).toBeCloseTo(0.18 * 0.16, 12);
+    expect(model.run.trail).toHaveLength(1);
     expect(store.saved.length).toBe(saves + 1);
 
     runUntil(model, () => model.phase === 'dead');
-    expect(model.canOfferRevive).toBe(false);
+    expect(model.session.canOfferRevive).toBe(false);
   });
 
   it.each([
@@ -145,9 +147,9 @@ describe('the rewarded continue', () => {
     model.beginRewardedContinue();
     model.resolveRewardedContinue(true);
     runUntil(model, () => model.phase === 'running', 400, 0.02);
-    const jumps = model.jumpCount;
+    const jumps = model.run.jumpCount;
     runFrames(model, 3);
-    expect([model.jumpCount, model.grounded]).toEqual([jumps, true]);
+    expect([model.run.jumpCount, model.run.grounded]).toEqual([jumps, true]);
   });
 
   it('never revives before x 3.2', () => {
@@ -163,7 +165,7 @@ describe('the rewarded continue', () => {
     model.beginRewardedContinue();
     model.resolveRewardedContinue(true);
     runUntil(model, () => model.phase === 'running');
-    expect(model.playerX).toBe(3.2);
+    expect(model.run.playerX).toBe(3.2);
   });
 });
 
@@ -177,7 +179,7 @@ describe('operations that do not apply do nothing', () => {
       model.run.playerX = 99.9;
       runUntil(model, () => model.phase !== 'running');
     }
-    const store = model.store as RecordingStore;
+    const store = model.book.store as RecordingStore;
     const saves = store.saved.length;
     model.pause();
     expect([model.phase, store.saved.length]).toEqual([phase, saves]);
@@ -189,7 +191,7 @@ describe('operations that do not apply do nothing', () => {
     const count = notifications(model);
     model.resume();
     model.resolveRewardedContinue(true);
-    expect([model.phase, model.rewardedContinueTimer, count()]).toEqual(['running', 0, 0]);
+    expect([model.phase, model.session.rewardedContinueTimer, count()]).toEqual(['running', 0, 0]);
   });
 });
 
@@ -198,15 +200,15 @@ describe('pause', () => {
     const model = modelWith([cliffLevel()]);
     model.startRun();
     runFrames(model, 5);
-    const x = model.playerX;
-    const time = model.runTime;
+    const x = model.run.playerX;
+    const time = model.run.runTime;
     model.pause();
     const count = notifications(model);
     runFrames(model, 30);
-    expect([model.playerX, model.runTime, count()]).toEqual([x, time, 0]);
+    expect([model.run.playerX, model.run.runTime, count()]).toEqual([x, time, 0]);
     model.resume();
     model.update(frame);
-    expect(model.playerX).toBeGreaterThan(x);
+    expect(model.run.playerX).toBeGreaterThan(x);
   });
 });
 
@@ -221,19 +223,19 @@ describe('completion', () => {
   it('a tap after a clear moves to the unlocked next level', () => {
     const model = completedModel();
     model.handleTap();
-    expect([model.selectedLevelIndex, model.phase, model.attemptsByLevel[1]]).toEqual([1, 'running', 1]);
+    expect([model.selectedLevelIndex, model.phase, model.book.attemptsByLevel[1]]).toEqual([1, 'running', 1]);
   });
 
   it('a tap at the last level restarts it', () => {
     const model = completedModel([makeLevel({ length: 12 })]);
     model.handleTap();
-    expect([model.selectedLevelIndex, model.phase, model.attemptsByLevel[0]]).toEqual([0, 'running', 2]);
+    expect([model.selectedLevelIndex, model.phase, model.book.attemptsByLevel[0]]).toEqual([0, 'running', 2]);
   });
 
   it('completeTime runs while the completion screen shows', () => {
     const model = completedModel();
     runFrames(model, 30);
-    expect(model.completeTime).toBeCloseTo(0.5, 6);
+    expect(model.session.completeTime).toBeCloseTo(0.5, 6);
   });
 });
 
@@ -243,11 +245,11 @@ describe('switches and the title', () => {
     model.startRun();
     model.handleTap();
     model.update(frame);
-    expect(model.shakeTime).toBeGreaterThan(0);
+    expect(model.run.shakeTime).toBeGreaterThan(0);
     model.toggleScreenShakeEnabled();
-    expect([model.shakeTime, model.shakeDuration, model.shakeMagnitude]).toEqual([0, 0, 0]);
+    expect([model.run.shakeTime, model.run.shakeDuration, model.run.shakeMagnitude]).toEqual([0, 0, 0]);
     model.toggleScreenShakeEnabled();
-    expect(model.shakeTime).toBe(0);
+    expect(model.run.shakeTime).toBe(0);
   });
 
   it.each([
@@ -260,7 +262,7 @@ describe('switches and the title', () => {
     runFrames(model, 5);
     const saves = store.saved.length;
     model.returnToTitle(options());
-    expect([model.phase, model.playerX, model.trail.length, store.saved.length - saves]).toEqual([
+    expect([model.phase, model.run.playerX, model.run.trail.length, store.saved.length - saves]).toEqual([
       'title',
       2.4,
       0,
@@ -276,9 +278,11 @@ describe('feedback counters', () => {
     model.handleTap();
     model.handleTap();
     model.update(frame);
-    expect(model.jumpCount).toBe(1);
+    expect(model.run.jumpCount).toBe(1);
     runUntil(model, () => model.phase === 'dead');
-    expect([model.deathCount, model.clearCount, model.reviveCount]).toEqual([1, 0, 0]);
+    expect([model.session.deathCount, model.session.clearCount, model.session.reviveCount]).toEqual([
+      1, 0, 0,
+    ]);
   });
 });
 
@@ -286,6 +290,6 @@ describe('speed between runs', () => {
   it('a run starts at the profile speed of progress 0', () => {
     const model = modelWith([makeLevel({ speedProfile: [new SpeedMarker(0, 9.5), new SpeedMarker(1, 12)] })]);
     model.startRun();
-    expect(model.speed).toBe(9.5);
+    expect(model.run.speed).toBe(9.5);
   });
 });

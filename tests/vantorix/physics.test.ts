@@ -7,7 +7,9 @@ import {
   SpeedMarker,
   SpikeStrip,
 } from '../../src/vantorix/level.ts';
-import { moveTowardsDouble, Physics, RunnerState, touchesHazard } from '../../src/vantorix/physics.ts';
+import { Physics } from '../../src/vantorix/physics.ts';
+import { RunnerState } from '../../src/vantorix/runner-state.ts';
+import { moveTowardsDouble, touchesHazard } from '../../src/vantorix/runner-step.ts';
 import { makeEveryKindLevel, makeLevel } from '../fixtures/levels.ts';
 import { frame, modelWith, runFrames, runUntil, step } from '../fixtures/model.ts';
 
@@ -25,7 +27,7 @@ function airborne(model: ReturnType<typeof running>, playerY: number, velocityY:
 }
 
 /** Steps the model has taken in its run, read back from the run clock. */
-const stepsOf = (model: ReturnType<typeof running>) => Math.round(model.runTime * Physics.stepRate);
+const stepsOf = (model: ReturnType<typeof running>) => Math.round(model.run.runTime * Physics.stepRate);
 
 describe('frames and steps', () => {
   it.each([
@@ -59,9 +61,9 @@ describe('frames and steps', () => {
   it('runs a 30 Hz display in real time, even with frames a quarter late', () => {
     const model = running();
     runFrames(model, 30, 1 / 30);
-    expect(model.runTime).toBeCloseTo(1, 9);
+    expect(model.run.runTime).toBeCloseTo(1, 9);
     runFrames(model, 24, 1.25 / 30);
-    expect(model.runTime).toBeCloseTo(2, 9);
+    expect(model.run.runTime).toBeCloseTo(2, 9);
   });
 
   it.each([
@@ -72,9 +74,9 @@ describe('frames and steps', () => {
   ])('%s', (_name, dt, advanced) => {
     const model = running();
     model.update(dt);
-    expect(model.runTime).toBeCloseTo(advanced, 12);
-    expect(model.ambientTime).toBeCloseTo(advanced, 12);
-    expect(Number.isFinite(model.playerX) && Number.isFinite(model.playerY)).toBe(true);
+    expect(model.run.runTime).toBeCloseTo(advanced, 12);
+    expect(model.session.ambientTime).toBeCloseTo(advanced, 12);
+    expect(Number.isFinite(model.run.playerX) && Number.isFinite(model.run.playerY)).toBe(true);
   });
 
   it('plays the same run on every display: same taps at the same steps, same state', () => {
@@ -108,13 +110,13 @@ describe('ground jump', () => {
     const model = running();
     model.handleTap();
     model.update(step);
-    expect([model.jumpCount, model.grounded]).toEqual([1, false]);
-    expect(model.velocityY).toBeCloseTo(Physics.groundJumpVelocity - Physics.gravity * step, 12);
+    expect([model.run.jumpCount, model.run.grounded]).toEqual([1, false]);
+    expect(model.run.velocityY).toBeCloseTo(Physics.groundJumpVelocity - Physics.gravity * step, 12);
 
     const framed = running();
     framed.handleTap();
     framed.update(frame);
-    expect(framed.velocityY).toBeCloseTo(Physics.groundJumpVelocity - 12 * Physics.gravity * step, 12);
+    expect(framed.run.velocityY).toBeCloseTo(Physics.groundJumpVelocity - 12 * Physics.gravity * step, 12);
   });
 
   it('peaks about 2.6 up after about 0.41 s and lands about 0.81 s after take-off', () => {
@@ -125,11 +127,11 @@ describe('ground jump', () => {
     const steps = runUntil(
       model,
       () => {
-        if (model.playerY > apex) {
-          apex = model.playerY;
-          apexTime = model.runTime;
+        if (model.run.playerY > apex) {
+          apex = model.run.playerY;
+          apexTime = model.run.runTime;
         }
-        return model.grounded;
+        return model.run.grounded;
       },
       10_000,
       step,
@@ -138,7 +140,7 @@ describe('ground jump', () => {
     expect(apex).toBeLessThan(2.6);
     expect(apexTime).toBeCloseTo(0.41, 2);
     expect(steps * step).toBeCloseTo(0.81, 2);
-    expect(model.jumpCount).toBe(1);
+    expect(model.run.jumpCount).toBe(1);
   });
 
   it('a tap while airborne with nothing in reach does nothing', () => {
@@ -146,8 +148,8 @@ describe('ground jump', () => {
     airborne(model, 2, 3);
     model.handleTap();
     model.update(step);
-    expect(model.velocityY).toBeCloseTo(3 - Physics.gravity * step, 9);
-    expect(model.jumpCount + model.orbCatchCount).toBe(0);
+    expect(model.run.velocityY).toBeCloseTo(3 - Physics.gravity * step, 9);
+    expect(model.run.jumpCount + model.run.orbCatchCount).toBe(0);
   });
 });
 
@@ -170,12 +172,12 @@ describe('orbs', () => {
     model.handleTap();
     model.update(step);
     if (caught === null) {
-      expect(model.orbCatchCount).toBe(0);
+      expect(model.run.orbCatchCount).toBe(0);
     } else {
       const orb = orbs.find((o) => o.id === caught)!;
-      expect([...model.usedOrbIds]).toEqual([caught]);
-      expect(model.velocityY).toBeCloseTo(orb.launchVelocity - Physics.gravity * step, 9);
-      expect(model.orbCatchCount).toBe(1);
+      expect([...model.run.usedOrbIds]).toEqual([caught]);
+      expect(model.run.velocityY).toBeCloseTo(orb.launchVelocity - Physics.gravity * step, 9);
+      expect(model.run.orbCatchCount).toBe(1);
     }
   });
 
@@ -189,7 +191,7 @@ describe('orbs', () => {
     };
     tapNearOrb();
     tapNearOrb();
-    expect(model.orbCatchCount).toBe(1);
+    expect(model.run.orbCatchCount).toBe(1);
 
     model.run.checkpointProgress = 0.5;
     model.run.playerY = -6;
@@ -200,11 +202,11 @@ describe('orbs', () => {
     runUntil(model, () => model.phase === 'running');
     model.run.playerX = 2.4;
     tapNearOrb();
-    expect(model.orbCatchCount).toBe(1);
+    expect(model.run.orbCatchCount).toBe(1);
 
     model.startRun();
     tapNearOrb();
-    expect(model.orbCatchCount).toBe(2);
+    expect(model.run.orbCatchCount).toBe(2);
   });
 });
 
@@ -213,9 +215,9 @@ describe('buffered landing jump', () => {
     const model = running();
     airborne(model, 0.05, -1.0);
     model.handleTap();
-    runUntil(model, () => model.grounded);
+    runUntil(model, () => model.run.grounded);
     runFrames(model, 3);
-    expect(model.jumpCount).toBe(0);
+    expect(model.run.jumpCount).toBe(0);
   });
 
   it('queues while falling fast close to a floor and fires on the landing step', () => {
@@ -223,10 +225,10 @@ describe('buffered landing jump', () => {
     airborne(model, 0.65, -5);
     model.handleTap();
     model.update(step);
-    expect(model.grounded).toBe(false);
-    runUntil(model, () => model.jumpCount > 0, 1000, step);
-    expect(model.velocityY).toBe(Physics.groundJumpVelocity);
-    expect(model.playerY).toBe(0);
+    expect(model.run.grounded).toBe(false);
+    runUntil(model, () => model.run.jumpCount > 0, 1000, step);
+    expect(model.run.velocityY).toBe(Physics.groundJumpVelocity);
+    expect(model.run.playerY).toBe(0);
   });
 
   it.each([
@@ -242,9 +244,9 @@ describe('buffered landing jump', () => {
       airborne(model, 0.05, -5);
       model.update(step);
     }
-    runUntil(model, () => model.grounded || model.jumpCount > 0, 1000, step);
+    runUntil(model, () => model.run.grounded || model.run.jumpCount > 0, 1000, step);
     runFrames(model, 2);
-    expect(model.jumpCount).toBe(jumps);
+    expect(model.run.jumpCount).toBe(jumps);
   });
 });
 
@@ -258,7 +260,7 @@ describe('platforms and pads', () => {
     );
     model.run.playerX = 10 + past;
     model.update(frame);
-    expect(model.grounded).toBe(stands);
+    expect(model.run.grounded).toBe(stands);
   });
 
   it('stands on the highest of overlapping platforms it comes down on', () => {
@@ -267,8 +269,8 @@ describe('platforms and pads', () => {
     });
     const model = running(level);
     airborne(model, 2, -1);
-    runUntil(model, () => model.grounded);
-    expect(model.playerY).toBe(1.5);
+    runUntil(model, () => model.run.grounded);
+    expect(model.run.playerY).toBe(1.5);
   });
 
   it.each([
@@ -283,14 +285,14 @@ describe('platforms and pads', () => {
     runUntil(
       model,
       () => {
-        heights.push(model.playerY);
-        return model.grounded;
+        heights.push(model.run.playerY);
+        return model.run.grounded;
       },
       10_000,
       step,
     );
     expect(Math.max(...heights)).toBeGreaterThan(1.2);
-    expect(model.playerY).toBe(1.2);
+    expect(model.run.playerY).toBe(1.2);
   });
 
   it('a pad launches a runner walking onto it and clears a queued landing jump', () => {
@@ -299,11 +301,11 @@ describe('platforms and pads', () => {
     airborne(model, 0.3, -5);
     model.run.playerX = 4.6;
     model.handleTap();
-    runUntil(model, () => model.padLaunchCount > 0, 1000, step);
-    expect(model.velocityY).toBe(16);
-    expect(model.jumpCount).toBe(0);
-    runUntil(model, () => model.grounded);
-    expect(model.jumpCount).toBe(0);
+    runUntil(model, () => model.run.padLaunchCount > 0, 1000, step);
+    expect(model.run.velocityY).toBe(16);
+    expect(model.run.jumpCount).toBe(0);
+    runUntil(model, () => model.run.grounded);
+    expect(model.run.jumpCount).toBe(0);
   });
 });
 
@@ -346,47 +348,50 @@ describe('hazards', () => {
     model.run.playerX = 19.9;
     model.update(frame);
     expect(model.phase).toBe('dead');
-    expect(model.completions).toBe(0);
+    expect(model.book.completions).toBe(0);
   });
 });
 
 describe('run bookkeeping', () => {
   it('crossing the finish completes the level, sets best progress to 1 and saves', () => {
     const model = running(makeLevel({ length: 20 }));
-    const store = model.store as import('../fixtures/model.ts').RecordingStore;
+    const store = model.book.store as import('../fixtures/model.ts').RecordingStore;
     const savesBefore = store.saved.length;
     runUntil(model, () => model.phase === 'completed');
-    expect([model.progress, model.bestProgressByLevel[0], model.completions, model.clearCount]).toEqual([
-      1, 1, 1, 1,
-    ]);
+    expect([
+      model.run.progress,
+      model.book.bestProgressByLevel[0],
+      model.book.completions,
+      model.session.clearCount,
+    ]).toEqual([1, 1, 1, 1]);
     expect(store.saved.length).toBe(savesBefore + 1);
     expect(store.saved.at(-1)!.bestProgressByLevel[0]).toBe(1);
   });
 
   it('eases speed towards the profile: 8 to 12 u/s takes about 0.83 s', () => {
     const model = running(makeLevel({ speedProfile: [new SpeedMarker(0, 8), new SpeedMarker(0.0001, 12)] }));
-    const frames = runUntil(model, () => model.speed >= 12);
+    const frames = runUntil(model, () => model.run.speed >= 12);
     expect(frames * frame).toBeCloseTo(0.83, 1);
   });
 
   it.each([30, 60, 144])('keeps 8 trail points 1/60 s apart, the runner first, at %i Hz', (rate) => {
     const model = running();
     runFrames(model, rate, 1 / rate);
-    expect(model.trail).toHaveLength(8);
-    expect(model.trail[0]!.x).toBe(model.playerX);
+    expect(model.run.trail).toHaveLength(8);
+    expect(model.run.trail[0]!.x).toBe(model.run.playerX);
     for (let i = 1; i < 7; i++) {
-      expect(model.trail[i]!.x - model.trail[i + 1]!.x, `gap ${i}`).toBeCloseTo(8 / 60, 9);
+      expect(model.run.trail[i]!.x - model.run.trail[i + 1]!.x, `gap ${i}`).toBeCloseTo(8 / 60, 9);
     }
   });
 
   it('sets checkpoints only while grounded, 0.35 apart', () => {
     const model = running();
     runFrames(model, 10);
-    expect(model.playerX - model.checkpointX).toBeLessThan(0.35);
+    expect(model.run.playerX - model.run.checkpointX).toBeLessThan(0.35);
     model.handleTap();
     runFrames(model, 20);
-    expect(model.grounded).toBe(false);
-    expect(model.playerX - model.checkpointX).toBeGreaterThan(1);
+    expect(model.run.grounded).toBe(false);
+    expect(model.run.playerX - model.run.checkpointX).toBeGreaterThan(1);
   });
 });
 
@@ -444,25 +449,25 @@ describe('the runner record', () => {
     const run = Object.assign(new RunnerState(), { playerX: 2.4, playerY: 0 });
     const model = running(makeLevel({ spikes: [strip] }));
     model.run.copyFrom(run);
-    const p = model.playerBounds;
+    const p = model.run.playerBounds;
     const b = strip.bounds;
     expect([p.x, p.y, p.width, p.height]).toEqual([2.4 - 0.46, 0, 0.92, 0.92]);
     const overlaps =
       p.x < b.x + b.width && p.x + p.width > b.x && p.y < b.y + b.height && p.y + p.height > b.y;
     expect(overlaps).toBe(kills);
     expect(touchesHazard(run, model.level)).toBe(kills);
-    expect([model.playerCenter.x, model.playerCenter.y]).toEqual([2.4, 0.46]);
+    expect([model.run.playerCenter.x, model.run.playerCenter.y]).toEqual([2.4, 0.46]);
   });
 });
 
 describe('event effects', () => {
   /** [boostPulse, jumpPulse, deathPulse, shakeMagnitude, shakeDuration] right after the event's step */
   const effects = (model: ReturnType<typeof running>) => [
-    model.boostPulse,
-    model.jumpPulse,
-    model.deathPulse,
-    model.shakeMagnitude,
-    model.shakeDuration,
+    model.run.boostPulse,
+    model.run.jumpPulse,
+    model.run.deathPulse,
+    model.run.shakeMagnitude,
+    model.run.shakeDuration,
   ];
 
   it.each([

@@ -214,7 +214,7 @@ describe('saving and loading', () => {
     const preferences = new MemoryPreferences();
     const model = modelWith(campaign);
     await new SharedPreferencesVantorixProgressStore(preferences).save(
-      (model as unknown as { snapshot(): VantorixProgressSnapshot }).snapshot(),
+      model.book.snapshot({ selectedLevelIndex: model.selectedLevelIndex, screenShakeEnabled: true }),
     );
     expect(Object.keys(JSON.parse(preferences.getString(progressPreferenceKey)!))).toEqual([
       'bestProgressByLevel',
@@ -243,7 +243,7 @@ describe('saving and loading', () => {
       model.startRun();
       model.pause();
       model.toggleAutoRetryEnabled();
-      expect([model.attemptsByLevel[0], model.autoRetryEnabled]).toEqual([1, false]);
+      expect([model.book.attemptsByLevel[0], model.book.autoRetryEnabled]).toEqual([1, false]);
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -255,7 +255,7 @@ describe('restoring progress', () => {
       campaign,
       new RecordingStore(VantorixProgressSnapshot.fromJson(document, levelCount)),
     );
-    const store = model.store as RecordingStore;
+    const store = model.book.store as RecordingStore;
     model.restoreProgress();
     return { model, saves: store.saved.length };
   }
@@ -279,8 +279,8 @@ describe('restoring progress', () => {
       feedbackEnabled: false,
       screenShakeEnabled: false,
     });
-    expect([model.unlockedLevelCount, model.completions]).toEqual([7, 7]);
-    expect([model.autoRetryEnabled, model.feedbackEnabled, model.screenShakeEnabled]).toEqual([
+    expect([model.book.unlockedLevelCount, model.book.completions]).toEqual([7, 7]);
+    expect([model.book.autoRetryEnabled, model.book.feedbackEnabled, model.run.screenShakeEnabled]).toEqual([
       false,
       false,
       false,
@@ -290,7 +290,7 @@ describe('restoring progress', () => {
   it('keeps fresh progress when nothing is stored', () => {
     const model = modelWith(campaign, new RecordingStore(null));
     model.restoreProgress();
-    expect([model.unlockedLevelCount, model.selectedLevelIndex]).toEqual([4, 0]);
+    expect([model.book.unlockedLevelCount, model.selectedLevelIndex]).toEqual([4, 0]);
   });
 });
 
@@ -342,9 +342,9 @@ describe('two tabs saving the same progress', () => {
     const tabB = modelWith(campaign, new SharedPreferencesVantorixProgressStore(shared));
     tabA.restoreProgress();
     tabB.restoreProgress();
-    tabA.bestProgressByLevel[1] = 1;
+    tabA.book.bestProgressByLevel[1] = 1;
     tabA.startRun();
-    tabB.bestProgressByLevel[150] = 1;
+    tabB.book.bestProgressByLevel[150] = 1;
     tabB.selectLevel(150);
     await Promise.resolve();
     const stored = new SharedPreferencesVantorixProgressStore(shared).load(levelCount)!;
@@ -390,22 +390,22 @@ describe('two tabs saving the same progress', () => {
     preferences.otherTabSaves(
       otherTab(clears, { completions: 10, selectedLevelIndex: 30, autoRetryEnabled: false }),
     );
-    expect(model.completedLevelsInChapter(0)).toBe(10);
-    expect([model.isChapterUnlocked(1), model.selectedLevelIndex, model.autoRetryEnabled]).toEqual([
+    expect(model.map.completedLevelsInChapter(0)).toBe(10);
+    expect([model.map.isChapterUnlocked(1), model.selectedLevelIndex, model.book.autoRetryEnabled]).toEqual([
       true,
       0,
       false,
     ]);
-    expect([model.completions, model.phase, saves()]).toEqual([10, 'title', 0]);
+    expect([model.book.completions, model.phase, saves()]).toEqual([10, 'title', 0]);
   });
 
   it('keeps the level of a running run, and writes back what the other tab missed once it ends', () => {
     const { preferences, model, saves } = watchingModel();
     model.startRun();
-    model.bestProgressByLevel[0] = 0.6;
+    model.book.bestProgressByLevel[0] = 0.6;
     const before = saves();
     preferences.otherTabSaves(otherTab({ 3: 1 }, { selectedLevelIndex: 3 }));
-    expect([model.selectedLevelIndex, model.phase, model.bestProgressByLevel[3], saves()]).toEqual([
+    expect([model.selectedLevelIndex, model.phase, model.book.bestProgressByLevel[3], saves()]).toEqual([
       0,
       'running',
       1,
@@ -418,7 +418,7 @@ describe('two tabs saving the same progress', () => {
 
   it("answers a stored document missing this tab's clear with a save that has both", () => {
     const { preferences, model, saves } = watchingModel();
-    model.bestProgressByLevel[0] = 1;
+    model.book.bestProgressByLevel[0] = 1;
     model.returnToTitle();
     const before = saves();
     preferences.otherTabSaves(otherTab({ 1: 1 }));

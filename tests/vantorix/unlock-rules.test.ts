@@ -15,9 +15,9 @@ const campaign: VantorixLevel[] = new Array<VantorixLevel>(600).fill(level);
 
 function modelClearing(indices: number[]): VantorixGameModel {
   const model = modelWith(campaign);
-  for (const index of indices) model.bestProgressByLevel[index] = 1;
+  for (const index of indices) model.book.bestProgressByLevel[index] = 1;
   // Unlock state is recomputed after clears; a clear through play calls the same refresh.
-  (model as unknown as { refreshUnlockState(): void }).refreshUnlockState();
+  (model.book as unknown as { refreshUnlockState(): void }).refreshUnlockState();
   return model;
 }
 
@@ -26,61 +26,61 @@ const range = (start: number, end: number) => Array.from({ length: end - start +
 describe('unlock rules', () => {
   it('fresh progress opens the first level of each lane start', () => {
     const model = modelClearing([]);
-    expect(model.unlockedLevelCount).toBe(4);
-    expect(range(0, 599).filter((i) => model.isLevelUnlocked(i))).toEqual([0, 150, 300, 450]);
-    expect(range(0, 19).filter((c) => model.isChapterUnlocked(c))).toEqual([0, 5, 10, 15]);
+    expect(model.book.unlockedLevelCount).toBe(4);
+    expect(range(0, 599).filter((i) => model.map.isLevelUnlocked(i))).toEqual([0, 150, 300, 450]);
+    expect(range(0, 19).filter((c) => model.map.isChapterUnlocked(c))).toEqual([0, 5, 10, 15]);
   });
 
   it('ten clears in a chapter open the next one, nine do not', () => {
     const nine = modelClearing(range(0, 8));
-    expect(range(1, 9).filter((i) => !nine.isLevelUnlocked(i))).toEqual([]);
-    expect([nine.isChapterUnlocked(1), nine.isLevelUnlocked(30)]).toEqual([false, false]);
+    expect(range(1, 9).filter((i) => !nine.map.isLevelUnlocked(i))).toEqual([]);
+    expect([nine.map.isChapterUnlocked(1), nine.map.isLevelUnlocked(30)]).toEqual([false, false]);
     const ten = modelClearing(range(0, 9));
-    expect([ten.isChapterUnlocked(1), ten.isLevelUnlocked(30), ten.isLevelUnlocked(31)]).toEqual([
+    expect([ten.map.isChapterUnlocked(1), ten.map.isLevelUnlocked(30), ten.map.isLevelUnlocked(31)]).toEqual([
       true,
       true,
       false,
     ]);
-    expect(modelClearing(range(120, 149)).isChapterUnlocked(5)).toBe(true);
+    expect(modelClearing(range(120, 149)).map.isChapterUnlocked(5)).toBe(true);
   });
 
   it('looks only at the previous chapter, which may itself be locked (restored data)', () => {
     const model = modelClearing(range(30, 39));
-    expect([model.isChapterUnlocked(1), model.isChapterUnlocked(2), model.isLevelUnlocked(31)]).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      model.map.isChapterUnlocked(1),
+      model.map.isChapterUnlocked(2),
+      model.map.isLevelUnlocked(31),
+    ]).toEqual([false, true, false]);
   });
 
   it('0.999 is not a clear, 1.0 is', () => {
     const model = modelClearing([]);
-    model.bestProgressByLevel[0] = 0.999;
-    expect(model.isLevelUnlocked(1)).toBe(false);
-    model.bestProgressByLevel[0] = 1;
-    expect(model.isLevelUnlocked(1)).toBe(true);
+    model.book.bestProgressByLevel[0] = 0.999;
+    expect(model.map.isLevelUnlocked(1)).toBe(false);
+    model.book.bestProgressByLevel[0] = 1;
+    expect(model.map.isLevelUnlocked(1)).toBe(true);
   });
 
   it.each([
-    ['chapterStartIndex(25)', (m: VantorixGameModel) => m.chapterStartIndex(25), 570],
-    ['chapterStartIndex(-2)', (m: VantorixGameModel) => m.chapterStartIndex(-2), 0],
-    ['chapterEndIndex(25)', (m: VantorixGameModel) => m.chapterEndIndex(25), 599],
-    ['chapterLaneStartIndex(19)', (m: VantorixGameModel) => m.chapterLaneStartIndex(19), 15],
-    ['isDifficultyLaneStart(20)', (m: VantorixGameModel) => m.isDifficultyLaneStart(20), false],
-    ['isDifficultyLaneStart(10)', (m: VantorixGameModel) => m.isDifficultyLaneStart(10), true],
-    ['chapterUnlockSourceIndex(-3)', (m: VantorixGameModel) => m.chapterUnlockSourceIndex(-3), -1],
-    ['chapterUnlockSourceIndex(7)', (m: VantorixGameModel) => m.chapterUnlockSourceIndex(7), 6],
-    ['isLevelUnlocked(-1)', (m: VantorixGameModel) => m.isLevelUnlocked(-1), false],
-    ['isLevelUnlocked(600)', (m: VantorixGameModel) => m.isLevelUnlocked(600), false],
-    ['isChapterUnlocked(20)', (m: VantorixGameModel) => m.isChapterUnlocked(20), false],
-    ['chapterCount', (m: VantorixGameModel) => m.chapterCount, 20],
+    ['chapterStartIndex(25)', (m: VantorixGameModel) => m.map.chapterStartIndex(25), 570],
+    ['chapterStartIndex(-2)', (m: VantorixGameModel) => m.map.chapterStartIndex(-2), 0],
+    ['chapterEndIndex(25)', (m: VantorixGameModel) => m.map.chapterEndIndex(25), 599],
+    ['chapterLaneStartIndex(19)', (m: VantorixGameModel) => m.map.chapterLaneStartIndex(19), 15],
+    ['isDifficultyLaneStart(20)', (m: VantorixGameModel) => m.map.isDifficultyLaneStart(20), false],
+    ['isDifficultyLaneStart(10)', (m: VantorixGameModel) => m.map.isDifficultyLaneStart(10), true],
+    ['chapterUnlockSourceIndex(-3)', (m: VantorixGameModel) => m.map.chapterUnlockSourceIndex(-3), -1],
+    ['chapterUnlockSourceIndex(7)', (m: VantorixGameModel) => m.map.chapterUnlockSourceIndex(7), 6],
+    ['isLevelUnlocked(-1)', (m: VantorixGameModel) => m.map.isLevelUnlocked(-1), false],
+    ['isLevelUnlocked(600)', (m: VantorixGameModel) => m.map.isLevelUnlocked(600), false],
+    ['isChapterUnlocked(20)', (m: VantorixGameModel) => m.map.isChapterUnlocked(20), false],
+    ['chapterCount', (m: VantorixGameModel) => m.map.chapterCount, 20],
   ])('%s', (_name, query, expected) => {
     expect(query(modelClearing([]))).toBe(expected);
   });
 
   it('names the four lanes, clamping large chapters', () => {
     const model = modelClearing([]);
-    expect([0, 4, 5, 9, 10, 14, 15, 19, 40].map((c) => model.chapterDifficultyLaneLabel(c))).toEqual([
+    expect([0, 4, 5, 9, 10, 14, 15, 19, 40].map((c) => model.map.chapterDifficultyLaneLabel(c))).toEqual([
       'Sharp Start',
       'Sharp Start',
       'Hard Start',
@@ -95,9 +95,9 @@ describe('unlock rules', () => {
 
   it('chapter statistics count clears and average best progress', () => {
     const model = modelClearing([0, 1]);
-    model.bestProgressByLevel[2] = 0.5;
-    expect(model.completedLevelsInChapter(0)).toBe(2);
-    expect(model.chapterProgress(0)).toBeCloseTo(2.5 / 30, 12);
+    model.book.bestProgressByLevel[2] = 0.5;
+    expect(model.map.completedLevelsInChapter(0)).toBe(2);
+    expect(model.map.chapterProgress(0)).toBeCloseTo(2.5 / 30, 12);
   });
 });
 

@@ -6,9 +6,10 @@
  */
 import { SeededRandom } from '../../src/vantorix/campaign/random.ts';
 import { FixedStepClock } from '../../src/vantorix/fixed-step-clock.ts';
-import { VantorixGameModel, type VantorixPhase } from '../../src/vantorix/game-model.ts';
+import { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
 import { NullProgressStore } from '../../src/vantorix/progress-store.ts';
+import type { VantorixPhase } from '../../src/vantorix/run-session.ts';
 
 /** A display's frame times: `rate` frames per second, each off by up to ±`jitter` of a frame, seeded. */
 export interface Display {

@@ -4,10 +4,13 @@
  * before any step. A search branches on it: a run is saved by copying the model's runner state out
  * and resumed by copying it back in. Nothing here steps the runner itself.
  */
-import { VantorixGameModel, VantorixPhase } from '../../src/vantorix/game-model.ts';
+import { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
-import { canQueueLandingJump, findAvailableOrb, Physics, RunnerState } from '../../src/vantorix/physics.ts';
+import { Physics } from '../../src/vantorix/physics.ts';
 import { NullProgressStore } from '../../src/vantorix/progress-store.ts';
+import { VantorixPhase } from '../../src/vantorix/run-session.ts';
+import { RunnerState } from '../../src/vantorix/runner-state.ts';
+import { canQueueLandingJump, findAvailableOrb } from '../../src/vantorix/runner-step.ts';
 
 /** What one step left behind. */
 export type StepOutcome = 'running' | 'dead' | 'completed';
@@ -72,8 +75,8 @@ export class RunBrancher {
 
   restore(saved: SavedRun): void {
     this.model.run.copyFrom(saved.state);
-    this.model.phase = VantorixPhase.running;
-    this.model.bestProgressByLevel[0] = 0;
+    this.model.session.phase = VantorixPhase.running;
+    this.model.book.bestProgressByLevel[0] = 0;
     this.step = saved.step;
   }
 

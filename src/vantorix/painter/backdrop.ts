@@ -136,7 +136,7 @@ export function paintGridStrip(
 
 /** Screen x of the kill wave's centre line. */
 export function killWaveX(frame: FrameValues, run: PaintableRun): number {
-  return screenX(frame, run.playerX - (killWaveLag - killWaveCatchUp * run.progress));
+  return screenX(frame, run.runner.playerX - (killWaveLag - killWaveCatchUp * run.runner.progress));
 }
 
 /** The kill wave centred on x = `x`, from the top of `ctx` down `height` pixels. */

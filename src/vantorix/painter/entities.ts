@@ -151,7 +151,7 @@ export function paintPads(
   gradients: GradientCache,
 ): void {
   for (const pad of run.level.pads) {
-    if (pointVisible(pad.x, frame.cameraX)) paintPad(ctx, frame, pad, run.boostPulse, gradients);
+    if (pointVisible(pad.x, frame.cameraX)) paintPad(ctx, frame, pad, run.runner.boostPulse, gradients);
   }
 }
 
@@ -213,10 +213,10 @@ function paintOrb(
   gradients: GradientCache,
 ): void {
   const theme = run.level.theme;
-  const used = run.usedOrbIds.has(orb.id);
+  const used = run.runner.usedOrbIds.has(orb.id);
   const cx = screenX(frame, orb.x);
   const cy = screenY(frame, orb.y);
-  const g = used ? usedOrbFactor : liveOrbFactor + liveOrbSwell * run.boostPulse;
+  const g = used ? usedOrbFactor : liveOrbFactor + liveOrbSwell * run.runner.boostPulse;
   const r = orbRadius * frame.scale * g;
   const halo = haloReach * r;
 
@@ -263,11 +263,11 @@ function paintSaw(
 ): void {
   const theme = run.level.theme;
   // The hazard test uses this same centre, so what is drawn is what kills.
-  const center = saw.centerAt(run.runTime);
+  const center = saw.centerAt(run.runner.runTime);
   const cx = screenX(frame, center.x);
   const cy = screenY(frame, center.y);
   const r = saw.radius * frame.scale;
-  const spin = sawSpin * run.runTime;
+  const spin = sawSpin * run.runner.runTime;
 
   // The blur is wider than the blade's teeth are apart, so the shadow looks the same at every
   // turn of the blade and is drawn unturned.

@@ -2,7 +2,7 @@
  * The per-frame placement of the world on the canvas: scale, ground line, screen shake and the
  * visible window that culls entities. Pure arithmetic, shared by every layer.
  */
-import type { PaintableRun } from './paintable-run.ts';
+import type { PaintableRunner } from './paintable-run.ts';
 
 /** world units across the canvas width, whatever its height */
 export const visibleWorldWidth = 18;
@@ -34,7 +34,7 @@ export function createFrameValues(): FrameValues {
 }
 
 type ShakeSource = Pick<
-  PaintableRun,
+  PaintableRunner,
   'shakeTime' | 'shakeDuration' | 'shakeMagnitude' | 'screenShakeEnabled' | 'runTime' | 'cameraX'
 >;
 

@@ -6,12 +6,8 @@ export type PaintableLevel = Pick<
   'theme' | 'chapterNumber' | 'length' | 'platforms' | 'spikes' | 'pads' | 'orbs' | 'saws'
 >;
 
-/**
- * What the scene painter reads from the game model, and nothing more: the model satisfies it
- * structurally, so the painter never depends on the model's module. Read-only by contract.
- */
-export interface PaintableRun {
-  readonly level: PaintableLevel;
+/** What the scene painter reads of a runner. Read-only by contract. */
+export interface PaintableRunner {
   /** world x at the left screen edge */
   readonly cameraX: number;
   /** the runner's horizontal centre */
@@ -26,8 +22,6 @@ export interface PaintableRun {
   readonly progress: number;
   /** seconds; stands still while paused (shake, saws, wobble) */
   readonly runTime: number;
-  /** seconds; advances in every phase (skyline, chapter atmosphere) */
-  readonly ambientTime: number;
   readonly usedOrbIds: ReadonlySet<string>;
   /** recent runner centres, newest first */
   readonly trail: ReadonlyArray<{ readonly x: number; readonly y: number }>;
@@ -40,6 +34,17 @@ export interface PaintableRun {
   /** world units */
   readonly shakeMagnitude: number;
   readonly screenShakeEnabled: boolean;
+}
+
+/**
+ * What the scene painter reads of a run, and nothing more: a run session satisfies it structurally,
+ * so the painter never depends on the session's module. Read-only by contract.
+ */
+export interface PaintableRun {
+  readonly level: PaintableLevel;
+  readonly runner: PaintableRunner;
+  /** seconds; advances in every phase (skyline, chapter atmosphere) */
+  readonly ambientTime: number;
   /** strength of the full-screen death tint, 0 to 1 */
   readonly deathFlash: number;
   /** radians, positive turns clockwise on screen */

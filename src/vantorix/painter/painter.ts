@@ -58,7 +58,7 @@ export class VantorixPainter {
   paint(layers: SceneLayers, width: number, height: number, pixelRatio = 1): void {
     if (!(width > 0 && height > 0 && pixelRatio > 0)) return;
     const run = this.run;
-    const frame = computeFrame(run, width, height, this.frame);
+    const frame = computeFrame(run.runner, width, height, this.frame);
     // The top layer makes the frame's gradients current, which the beam and the kill wave share.
     this.top.paint(layers.top, frame, run, pixelRatio);
     this.sky.paint(layers.sky, width, height, run.level.theme);

@@ -11,14 +11,13 @@
 import { cssColor, cssColorAt } from './canvas-color.ts';
 import type { FrameValues } from './frame.ts';
 import { screenX, screenY } from './frame.ts';
-import type { PaintableRun } from './paintable-run.ts';
+import type { PaintableRun, PaintableRunner } from './paintable-run.ts';
 import { runnerSide } from './runner.ts';
 
 /** What the effects read of the run beyond the scene painter's own needs. */
-export type RunEndSource = Pick<
-  PaintableRun,
-  'level' | 'playerX' | 'playerY' | 'speed' | 'velocityY' | 'deathEffectTime' | 'clearEffectTime'
->;
+export interface RunEndSource extends Pick<PaintableRun, 'level' | 'deathEffectTime' | 'clearEffectTime'> {
+  readonly runner: Pick<PaintableRunner, 'playerX' | 'playerY' | 'speed' | 'velocityY'>;
+}
 
 /** Timings of the fragments, s: how long they fly, and how long of it before they start to fade. */
 export const FragmentTiming = { life: 0.9, hold: 0.3 } as const;
@@ -98,7 +97,7 @@ export function fragmentAlpha(t: number): number {
 
 /** Fragment `i` of the death `t` seconds on, from the run as it stood when the runner broke. */
 export function fragmentPose(
-  run: Pick<RunEndSource, 'playerX' | 'playerY' | 'speed' | 'velocityY'>,
+  run: Pick<PaintableRunner, 'playerX' | 'playerY' | 'speed' | 'velocityY'>,
   seed: number,
   i: number,
   t: number,
@@ -143,9 +142,9 @@ function paintFragments(
 ): void {
   if (t >= FragmentTiming.life) return;
   const theme = run.level.theme;
-  const seed = deathSeed(run.playerX, run.playerY);
+  const seed = deathSeed(run.runner.playerX, run.runner.playerY);
   for (let i = 0; i < fragmentCount; i++) {
-    fragmentPose(run, seed, i, t, pose);
+    fragmentPose(run.runner, seed, i, t, pose);
     const side = pose.side * frame.scale;
     const shard = fragmentTable[i * fragmentStride + 3] === 1;
     ctx.save();

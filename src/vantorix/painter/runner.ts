@@ -64,7 +64,7 @@ export function createRunnerGlows(): ShadowSpriteCache {
 }
 
 export function paintTrail(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
-  const trail = run.trail;
+  const trail = run.runner.trail;
   const n = trail.length;
   const accent = run.level.theme.accent;
   for (let i = n - 1; i >= 0; i--) {
@@ -91,11 +91,11 @@ export function paintPlayer(
   pixelRatio: number,
 ): void {
   const theme = run.level.theme;
-  const cx = screenX(frame, run.playerX);
-  const cy = screenY(frame, run.playerY + runnerHalfSide);
+  const cx = screenX(frame, run.runner.playerX);
+  const cy = screenY(frame, run.runner.playerY + runnerHalfSide);
   const rotation = run.playerRotation;
   const size = runnerSide * frame.scale;
-  const side = size * bodyShare * (1 + jumpSwell * run.jumpPulse + boostSwell * run.boostPulse);
+  const side = size * bodyShare * (1 + jumpSwell * run.runner.jumpPulse + boostSwell * run.runner.boostPulse);
 
   glows.draw(ctx, cx, cy, rotation, side, theme.glow, pixelRatio);
 

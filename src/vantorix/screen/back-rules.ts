@@ -1,4 +1,4 @@
-import type { VantorixPhase } from '../game-model.ts';
+import type { VantorixPhase } from '../run-session.ts';
 import type { TitleView } from './screen-services.ts';
 
 /** What the screen shows, as far as Back cares. */

@@ -23,10 +23,10 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
   const { model, audio, monetization } = state;
   const { phase } = useSelected(model, () => ({ phase: model.phase }));
   const view = useSelected(state, () => ({
-    titleView: state.titleView,
-    chapterBrowserStart: state.chapterBrowserStart,
-    notice: state.notice,
-    privacySheetOpen: state.privacySheetOpen,
+    titleView: state.navigation.titleView,
+    chapterBrowserStart: state.navigation.chapterBrowserStart,
+    notice: state.notices.notice,
+    privacySheetOpen: state.navigation.privacySheetOpen,
     deathGuarded: state.deathGuarded,
     held: state.resumeCountdown > 0,
   }));

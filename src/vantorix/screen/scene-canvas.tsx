@@ -7,7 +7,7 @@ import type { PaintableRun } from '../painter/paintable-run.ts';
 import type { Listenable } from './shared/view-hooks.ts';
 
 export interface SceneCanvasProps {
-  model: PaintableRun & Listenable & { readonly phase: string };
+  model: Listenable & { readonly phase: string; readonly session: PaintableRun };
 }
 
 /**
@@ -138,7 +138,8 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     const canvases = [...box.querySelectorAll('canvas')];
     const layers = domLayers(box, canvases);
     if (!layers) return;
-    const painter = new VantorixPainter(model);
+    const run = model.session;
+    const painter = new VantorixPainter(run);
     const stopWatchingMotion = watchReducedMotion((reduced) => {
       painter.reducedMotion = reduced;
     });
@@ -146,7 +147,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     let height = 0;
     let ratio = 1;
     let paintedAt = Number.NEGATIVE_INFINITY;
-    let paintedLevel = model.level;
+    let paintedLevel = run.level;
     // The very first frame is painted at one backing pixel per CSS pixel: on a phone's screen that is
     // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows two
     // frames later: the frame in between is the menus' to appear in, so the two never make one long
@@ -170,12 +171,12 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
       painter.paint(layers, width, height, ratio);
       layers.flush();
       if (painter.pending && drawing === null) drawing = setTimeout(drawPending, 0);
-      paintedAt = model.ambientTime;
-      paintedLevel = model.level;
+      paintedAt = run.ambientTime;
+      paintedLevel = run.level;
     };
     const paint = () => {
-      const since = model.ambientTime - paintedAt;
-      if (model.phase === 'title' && model.level === paintedLevel && since >= 0 && since < titleFrameSeconds)
+      const since = run.ambientTime - paintedAt;
+      if (model.phase === 'title' && run.level === paintedLevel && since >= 0 && since < titleFrameSeconds)
         return;
       paintNow();
     };

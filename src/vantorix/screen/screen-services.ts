@@ -4,7 +4,8 @@ import type { FrameTickerFactory } from '../../platform/frame-ticker.ts';
 import type { Haptics } from '../../platform/haptics.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle-state.ts';
 import type { PhoneOrientation } from '../../platform/phone-orientation.ts';
-import type { VantorixGameModel, VantorixPhase } from '../game-model.ts';
+import type { VantorixGameModel } from '../game-model.ts';
+import type { VantorixPhase } from '../run-session.ts';
 import type { VantorixProgressStore } from '../progress-store.ts';
 
 // The seams of the game screen: what it is given at start-up, typed by what it uses of each service.

@@ -2,17 +2,19 @@ import { ChangeNotifier } from '../../foundation/change-notifier.ts';
 import type { LifecycleObserver } from '../../platform/app-lifecycle.ts';
 import type { FrameTicker } from '../../platform/frame-ticker.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle-state.ts';
-import { VantorixGameModel, type VantorixPhase } from '../game-model.ts';
+import { VantorixGameModel } from '../game-model.ts';
+import type { VantorixPhase } from '../run-session.ts';
 import { backStep } from './back-rules.ts';
 import { GameFeedback } from './game-feedback.ts';
 import {
   TitleView,
   type ScreenAudio,
   type ScreenMonetization,
-  type ScreenNotice,
   type ScreenServices,
 } from './screen-services.ts';
 import { RunPacing } from './run-pacing.ts';
+import { ScreenNotices } from './screen-notices.ts';
+import { TitleNavigation } from './title-navigation.ts';
 
 /** Shown when Back on home will leave at the next Back (never where this Back leaves already). */
 const leaveNotice = 'Press Back again to leave.';
@@ -20,30 +22,20 @@ const leaveNotice = 'Press Back again to leave.';
 /**
  * The game screen's state: it owns the model and the frame ticker, turns ticks into model updates,
  * taps on the scene into the model's taps, feedback counters into haptics and sounds, lifecycle and
- * orientation changes into pauses and music, Back into a step up the views, and holds the title view,
- * the notice on show and the run's pacing (the guard after a death, the resume countdown). Notifies
- * when any of these change; the view re-renders from it, the model and the services.
+ * orientation changes into pauses and music, and Back into a step up the views. It holds where the
+ * player is on the title (`navigation`), the notice on show (`notices`) and the run's pacing (the
+ * guard after a death, the resume countdown). Notifies when any of these change; the view re-renders
+ * from it, the model and the services.
  */
 export class VantorixScreenState extends ChangeNotifier {
   readonly model: VantorixGameModel;
   private readonly ticker: FrameTicker;
   private lastTick = 0;
   private readonly feedback: GameFeedback;
-  private lastNoticeSerial = 0;
-  private noticesShown = 0;
   private lastPhase: VantorixPhase;
   private mounted = true;
-  titleView: TitleView = TitleView.home;
-  /**
-   * The chapter the chapter browser starts on this time it is shown, instead of the selected level's:
-   * a chapter that a clear opened since the browser was last shown. Null for the selection's chapter.
-   */
-  chapterBrowserStart: number | null = null;
-  /** the first chapter the latest clear opened, until the chapter browser shows it */
-  private chapterToLand: number | null = null;
-  notice: ScreenNotice | null = null;
-  privacySheetOpen = false;
-  private privacySheetClosed: (() => void) | null = null;
+  readonly navigation = new TitleNavigation(() => this.notifyListeners());
+  readonly notices: ScreenNotices;
   /** the guard after a death and the resume countdown */
   readonly pacing = new RunPacing(() => this.notifyListeners());
   /** the phone is on its side: a card asks to turn it upright */
@@ -51,7 +43,7 @@ export class VantorixScreenState extends ChangeNotifier {
 
   private readonly lifecycleObserver: LifecycleObserver = (state) => this.handleLifecycle(state);
   private readonly feedbackListener = () => this.handleFeedback();
-  private readonly noticeListener = () => this.handleMonetizationNotices();
+  private readonly noticeListener = () => this.notices.takeMonetizationNotice();
   private readonly orientationListener = () => this.handleOrientation();
   private readonly stopBackNavigation: () => void;
 
@@ -60,13 +52,18 @@ export class VantorixScreenState extends ChangeNotifier {
     services.lifecycle.addObserver(this.lifecycleObserver);
     this.model = new VantorixGameModel(services.progressStore, services.levels);
     this.feedback = new GameFeedback(services.audio, services.haptics);
+    this.notices = new ScreenNotices(
+      services.monetization,
+      () => this.notifyListeners(),
+      services.afterFrame,
+    );
     this.model.restoreProgress();
     this.model.addListener(this.feedbackListener);
     services.monetization.addListener(this.noticeListener);
     services.orientation.addListener(this.orientationListener);
     this.sideways = services.orientation.sideways;
     this.lastPhase = this.model.phase;
-    this.handleMonetizationNotices();
+    this.notices.takeMonetizationNotice();
     void services.audio.syncPhase(this.lastPhase);
     this.stopBackNavigation = services.backNavigation?.listen(() => this.handleBack()) ?? (() => undefined);
     this.ticker = services.createTicker((elapsed) => this.onTick(elapsed));
@@ -89,8 +86,8 @@ export class VantorixScreenState extends ChangeNotifier {
     return (
       this.mounted &&
       this.model.phase === 'title' &&
-      this.titleView === TitleView.home &&
-      !this.privacySheetOpen &&
+      this.navigation.titleView === TitleView.home &&
+      !this.navigation.privacySheetOpen &&
       !this.services.monetization.isPresentingForm
     );
   }
@@ -150,7 +147,8 @@ export class VantorixScreenState extends ChangeNotifier {
       if (this.pacing.resumeCountdown > 0) this.pacing.release();
       else model.handleTap();
     } else if (model.phase === 'dead') {
-      if (this.deathGuarded || model.rewardedContinuePending || model.rewardedContinueTimer > 0) return;
+      const session = model.session;
+      if (this.deathGuarded || session.rewardedContinuePending || session.rewardedContinueTimer > 0) return;
       model.handleTap();
     }
   }
@@ -159,15 +157,16 @@ export class VantorixScreenState extends ChangeNotifier {
   handleBack(): boolean {
     if (!this.mounted) return false;
     const model = this.model;
+    const navigation = this.navigation;
     const step = backStep({
       phase: model.phase,
-      titleView: this.titleView,
-      privacySheetOpen: this.privacySheetOpen,
-      rewardedContinuePending: model.rewardedContinuePending,
+      titleView: navigation.titleView,
+      privacySheetOpen: navigation.privacySheetOpen,
+      rewardedContinuePending: model.session.rewardedContinuePending,
     });
     switch (step) {
       case 'closePrivacySheet':
-        this.closePrivacySheet();
+        navigation.closePrivacySheet();
         return true;
       case 'pause':
         this.pausePressed();
@@ -178,15 +177,15 @@ export class VantorixScreenState extends ChangeNotifier {
         return true;
       case 'chapters':
         this.services.audio.playUiClick();
-        this.setTitleView(TitleView.chapters);
+        navigation.setTitleView(TitleView.chapters);
         return true;
       case 'home':
-        this.setTitleView(TitleView.home);
+        navigation.setTitleView(TitleView.home);
         return true;
       case 'stay':
         return true;
       case 'leave':
-        if (!this.services.backNavigation?.leavesAtOnce) this.showNotice(leaveNotice, false);
+        if (!this.services.backNavigation?.leavesAtOnce) this.notices.show(leaveNotice, false);
         return false;
     }
   }
@@ -194,8 +193,8 @@ export class VantorixScreenState extends ChangeNotifier {
   handleFeedback(): void {
     const model = this.model;
     const moved = this.feedback.play(model);
-    const opened = model.lastClear?.openedChapters;
-    if (moved.has('clearCount') && opened && opened.length > 0) this.chapterToLand = opened[0]!;
+    const opened = model.book.lastClear?.openedChapters;
+    if (moved.has('clearCount') && opened && opened.length > 0) this.navigation.landOnChapter(opened[0]!);
     const revived = moved.has('reviveCount');
     if (model.phase !== this.lastPhase) {
       this.lastPhase = model.phase;
@@ -206,33 +205,6 @@ export class VantorixScreenState extends ChangeNotifier {
     }
     // A revive lands the runner at its checkpoint, where it waits for the player's hands.
     if (revived && model.phase === 'running') this.pacing.hold();
-  }
-
-  handleMonetizationNotices(): void {
-    if (!this.mounted) return;
-    const monetization = this.services.monetization;
-    if (monetization.noticeSerial === this.lastNoticeSerial) return;
-    this.lastNoticeSerial = monetization.noticeSerial;
-    const message = monetization.errorNotice ?? monetization.infoNotice;
-    if (!message) return;
-    const show = () => this.showNotice(message, this.services.monetization.errorNotice !== null);
-    if (this.services.afterFrame) this.services.afterFrame(show);
-    else show();
-  }
-
-  /** Puts up a message bar, replacing the one on show; each bar has its own serial. */
-  private showNotice(message: string, error: boolean): void {
-    if (!this.mounted) return;
-    this.noticesShown += 1;
-    this.notice = { message, error, serial: this.noticesShown };
-    this.notifyListeners();
-  }
-
-  /** Clears the notice once its bar has gone. */
-  dismissNotice(serial: number): void {
-    if (this.notice?.serial !== serial) return;
-    this.notice = null;
-    this.notifyListeners();
   }
 
   // Button plumbing and handlers.
@@ -289,44 +261,15 @@ export class VantorixScreenState extends ChangeNotifier {
 
   // Title navigation.
 
-  setTitleView(view: TitleView): void {
-    if (view === this.titleView) return;
-    this.titleView = view;
-    if (view === TitleView.chapters) {
-      this.chapterBrowserStart = this.chapterToLand;
-      this.chapterToLand = null;
-    }
-    this.notifyListeners();
-  }
-
   returnToTitle(view: TitleView): void {
     this.model.returnToTitle();
-    this.setTitleView(view);
+    this.navigation.setTitleView(view);
   }
 
   browseChapter(chapterIndex: number): void {
     this.services.audio.playUiClick();
     this.model.selectChapter(chapterIndex);
-    this.setTitleView(TitleView.levels);
-  }
-
-  /** Opens the privacy sheet; resolves once it has been closed. */
-  showPrivacySheet(): Promise<void> {
-    if (this.privacySheetOpen) return Promise.resolve();
-    this.privacySheetOpen = true;
-    this.notifyListeners();
-    return new Promise((resolve) => {
-      this.privacySheetClosed = resolve;
-    });
-  }
-
-  closePrivacySheet(): void {
-    if (!this.privacySheetOpen) return;
-    this.privacySheetOpen = false;
-    const closed = this.privacySheetClosed;
-    this.privacySheetClosed = null;
-    this.notifyListeners();
-    closed?.();
+    this.navigation.setTitleView(TitleView.levels);
   }
 
   previewLevel(levelIndex: number): void {
@@ -335,7 +278,8 @@ export class VantorixScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.privacySheetClosed?.();
+    this.navigation.unmount();
+    this.notices.unmount();
     this.mounted = false;
     this.services.lifecycle.removeObserver(this.lifecycleObserver);
     this.services.orientation.removeListener(this.orientationListener);

@@ -73,7 +73,7 @@ describe('the clear search', () => {
 
   it('needs the orb where a ground jump cannot span the gap', () => {
     const taps = search(orbLevel).solve()!;
-    expect(replay(orbLevel, taps).model.orbCatchCount).toBe(1);
+    expect(replay(orbLevel, taps).model.run.orbCatchCount).toBe(1);
     const withoutOrb = makeLevel({ ...orbLevel, orbs: [] });
     expect(search(withoutOrb).solve()).toBeNull();
   });

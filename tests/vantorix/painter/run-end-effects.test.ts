@@ -19,10 +19,7 @@ import { makeLevel } from '../../fixtures/levels.ts';
 function death(playerX: number, playerY: number, t: number): RunEndSource {
   return {
     level: makeLevel({ length: 200 }),
-    playerX,
-    playerY,
-    speed: 9,
-    velocityY: -4,
+    runner: { playerX, playerY, speed: 9, velocityY: -4 },
     deathEffectTime: t,
     clearEffectTime: -1,
   };
@@ -33,9 +30,9 @@ function clear(t: number): RunEndSource {
 }
 
 function poses(run: RunEndSource, t: number) {
-  const seed = deathSeed(run.playerX, run.playerY);
+  const seed = deathSeed(run.runner.playerX, run.runner.playerY);
   return Array.from({ length: fragmentCount }, (_, i) => ({
-    ...fragmentPose(run, seed, i, t, createFragmentPose()),
+    ...fragmentPose(run.runner, seed, i, t, createFragmentPose()),
   }));
 }
 
@@ -65,7 +62,7 @@ function paint(run: RunEndSource, reducedMotion: boolean) {
       shakeMagnitude: 0,
       screenShakeEnabled: true,
       runTime: 0,
-      cameraX: run.playerX - 5.2,
+      cameraX: run.runner.playerX - 5.2,
     },
     390,
     844,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { vantorixCampaign } from '../../../src/vantorix/campaign/campaign.ts';
-import type { VantorixGameModel } from '../../../src/vantorix/game-model.ts';
 import { Physics } from '../../../src/vantorix/physics.ts';
+import type { VantorixGameModel } from '../../../src/vantorix/game-model.ts';
 import {
   BackdropLayers,
   redrawDue,
@@ -11,6 +11,7 @@ import { computeFrame, createFrameValues } from '../../../src/vantorix/painter/f
 import { FlashLayer } from '../../../src/vantorix/painter/front-layers.ts';
 import { GradientCache } from '../../../src/vantorix/painter/gradient-cache.ts';
 import type { LayerCanvas } from '../../../src/vantorix/painter/layer-canvas.ts';
+import type { PaintableRun } from '../../../src/vantorix/painter/paintable-run.ts';
 import { skylineParallax } from '../../../src/vantorix/painter/skyline.ts';
 import { topBandAbove, topBandBelow } from '../../../src/vantorix/painter/top-layer.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
@@ -24,7 +25,7 @@ function paintFrame(
   painter: BackdropLayers,
   layers: Record<'beam' | 'skyline' | 'motif' | 'grid', CountingLayer>,
   frame: ReturnType<typeof computeFrame>,
-  model: VantorixGameModel,
+  run: PaintableRun,
   gradients: GradientCache,
   pixelRatio: number,
 ): number[] {
@@ -33,7 +34,7 @@ function paintFrame(
   let turns = { left: 0, pending: false };
   for (;;) {
     const before = presents();
-    painter.paint(layers, frame, model, gradients, pixelRatio, turns);
+    painter.paint(layers, frame, run, gradients, pixelRatio, turns);
     drawn.push(presents() - before);
     if (!turns.pending) return drawn;
     turns = { left: 1, pending: false };
@@ -99,10 +100,10 @@ function playBackdrop(
   model.startRun();
   for (let i = 0; i < frames; i++) {
     model.update(1 / 60);
-    const frame = computeFrame(model, width, height, values);
+    const frame = computeFrame(model.run, width, height, values);
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
     const before = { skyline: layers.skyline.presents, motif: layers.motif.presents };
-    const drawn = paintFrame(painter, layers, frame, model, gradients, 2);
+    const drawn = paintFrame(painter, layers, frame, model.session, gradients, 2);
     expect(drawn[0]).toBe(0);
     expect(Math.max(...drawn)).toBeLessThanOrEqual(1);
     shown.push(
@@ -136,8 +137,8 @@ describe('backdrop layers', () => {
     let checked = 0;
     let last: { presents: number; x: number; cameraX: number } | null = null;
     playBackdrop(1, 240, (layers, model) => {
-      const cameraX = model.cameraX;
-      if (last && layers.skyline.presents === last.presents && model.shakeTime === 0) {
+      const cameraX = model.run.cameraX;
+      if (last && layers.skyline.presents === last.presents && model.run.shakeTime === 0) {
         expect(layers.skyline.x - last.x).toBeCloseTo(
           -(cameraX - last.cameraX) * (width / 18) * skylineParallax,
           9,
@@ -163,13 +164,13 @@ describe('backdrop layers', () => {
     model.startRun();
     model.update(1 / 60);
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
-    paintFrame(painter, layers, computeFrame(model, width, height, values), model, gradients, 2);
+    paintFrame(painter, layers, computeFrame(model.run, width, height, values), model.session, gradients, 2);
     const rest = { beam: layers.beam.y, grid: layers.grid.y };
     model.handleTap();
     model.update(1 / 60);
-    const shaken = computeFrame(model, width, height, values);
-    expect(model.shakeTime).toBeGreaterThan(0);
-    paintFrame(painter, layers, shaken, model, gradients, 2);
+    const shaken = computeFrame(model.run, width, height, values);
+    expect(model.run.shakeTime).toBeGreaterThan(0);
+    paintFrame(painter, layers, shaken, model.session, gradients, 2);
     const shakeY = shaken.groundY - 0.68 * height;
     expect(shakeY).not.toBe(0);
     expect(layers.beam.y - rest.beam).toBeCloseTo(shakeY, 9);
@@ -194,12 +195,12 @@ describe('sharpening', () => {
     const painter = new BackdropLayers();
     const gradients = new GradientCache();
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
-    const frame = computeFrame(model, width, height, createFrameValues());
-    paintFrame(painter, layers, frame, model, gradients, 1);
+    const frame = computeFrame(model.run, width, height, createFrameValues());
+    paintFrame(painter, layers, frame, model.session, gradients, 1);
     const resizes = () =>
       [layers.beam, layers.skyline, layers.motif, layers.grid].map((layer) => layer.resizes);
     const before = resizes();
-    expect(paintFrame(painter, layers, frame, model, gradients, 2)).toEqual([0, 1, 1, 1, 1]);
+    expect(paintFrame(painter, layers, frame, model.session, gradients, 2)).toEqual([0, 1, 1, 1, 1]);
     expect(resizes().map((count, i) => count - before[i]!)).toEqual([1, 1, 1, 1]);
   });
 });

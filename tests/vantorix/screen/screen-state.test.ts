@@ -29,11 +29,11 @@ describe('screen set-up and ticks', () => {
     const { state, model } = screen();
     model.startRun();
     state.onTick(5000);
-    expect(model.runTime).toBe(0);
+    expect(model.run.runTime).toBe(0);
     state.onTick(5025);
-    expect(model.runTime).toBeCloseTo(0.025, 9);
+    expect(model.run.runTime).toBeCloseTo(0.025, 9);
     state.onTick(6000);
-    expect(model.runTime).toBeCloseTo(0.075, 9);
+    expect(model.run.runTime).toBeCloseTo(0.075, 9);
   });
 });
 
@@ -67,7 +67,7 @@ describe('feedback', () => {
   it('a pad launch gives a medium impact, a system click and the pad sound', () => {
     const { model, hapticCalls, audioCalls } = screen([padAndOrb]);
     model.startRun();
-    runUntil(model, () => model.padLaunchCount > 0);
+    runUntil(model, () => model.run.padLaunchCount > 0);
     expect(hapticCalls).toEqual(['mediumImpact', 'systemClick']);
     expect(audioCalls).toContain('playPad');
   });
@@ -76,14 +76,14 @@ describe('feedback', () => {
     const { model, hapticCalls, audioCalls } = screen([padAndOrb]);
     model.toggleFeedbackEnabled();
     model.startRun();
-    runUntil(model, () => model.padLaunchCount > 0);
+    runUntil(model, () => model.run.padLaunchCount > 0);
     expect(hapticCalls).toEqual([]);
     expect(audioCalls).toContain('playPad');
   });
 
   it('a death gives one heavy impact and the death sound, then tells audio the phase', () => {
     const { model, hapticCalls, audioCalls } = screen();
-    model.bestProgressByLevel[0] = 0.9;
+    model.book.bestProgressByLevel[0] = 0.9;
     model.startRun();
     runUntil(model, () => model.phase === 'dead');
     expect(hapticCalls).toEqual(['heavyImpact']);
@@ -110,7 +110,7 @@ describe('the chapter browser after a clear', () => {
   /** Two chapters of short levels with nine of the first cleared and the tenth selected. */
   function nineCleared() {
     const fakes = screen(Array.from({ length: 60 }, () => makeLevel({ length: 12 })));
-    for (let index = 0; index < 9; index++) fakes.model.bestProgressByLevel[index] = 1;
+    for (let index = 0; index < 9; index++) fakes.model.book.bestProgressByLevel[index] = 1;
     fakes.model.selectLevel(9);
     return fakes;
   }
@@ -122,10 +122,10 @@ describe('the chapter browser after a clear', () => {
     state.handleNextLevelPressed();
     runUntil(model, () => model.phase === 'completed');
     state.returnToTitle('chapters');
-    expect(state.chapterBrowserStart).toBe(1);
-    state.setTitleView('home');
-    state.setTitleView('chapters');
-    expect(state.chapterBrowserStart).toBeNull();
+    expect(state.navigation.chapterBrowserStart).toBe(1);
+    state.navigation.setTitleView('home');
+    state.navigation.setTitleView('chapters');
+    expect(state.navigation.chapterBrowserStart).toBeNull();
   });
 
   it('starts on the selection when the clear opened nothing', () => {
@@ -134,7 +134,7 @@ describe('the chapter browser after a clear', () => {
     model.startRun();
     runUntil(model, () => model.phase === 'completed');
     state.returnToTitle('chapters');
-    expect(state.chapterBrowserStart).toBeNull();
+    expect(state.navigation.chapterBrowserStart).toBeNull();
   });
 });
 
@@ -145,7 +145,7 @@ describe('handlers', () => {
     runUntil(model, () => model.phase === 'dead');
     const saves = services.progressStore.saved.length;
     state.withUiClick(() => state.returnToTitle('chapters'))();
-    expect([model.phase, state.titleView, services.progressStore.saved.length]).toEqual([
+    expect([model.phase, state.navigation.titleView, services.progressStore.saved.length]).toEqual([
       'title',
       'chapters',
       saves + 1,
@@ -156,9 +156,9 @@ describe('handlers', () => {
     const { state } = screen();
     let notified = 0;
     state.addListener(() => notified++);
-    state.setTitleView('home');
-    state.setTitleView('settings');
-    expect([state.titleView, notified]).toEqual(['settings', 1]);
+    state.navigation.setTitleView('home');
+    state.navigation.setTitleView('settings');
+    expect([state.navigation.titleView, notified]).toEqual(['settings', 1]);
   });
 
   it.each([
@@ -170,11 +170,9 @@ describe('handlers', () => {
     model.startRun();
     runUntil(model, () => model.phase === 'dead');
     await state.handleRewardedContinue();
-    expect([model.rewardedContinueTimer, model.phase, model.rewardedContinuePending]).toEqual([
-      timer,
-      phase,
-      false,
-    ]);
+    expect([model.session.rewardedContinueTimer, model.phase, model.session.rewardedContinuePending]).toEqual(
+      [timer, phase, false],
+    );
   });
 });
 
@@ -182,12 +180,12 @@ describe('the privacy sheet', () => {
   it('opens once, and the wait for it ends when it closes', async () => {
     const { state } = screen();
     let closed = false;
-    const shown = state.showPrivacySheet().then(() => (closed = true));
-    void state.showPrivacySheet();
-    expect(state.privacySheetOpen).toBe(true);
-    state.closePrivacySheet();
+    const shown = state.navigation.showPrivacySheet().then(() => (closed = true));
+    void state.navigation.showPrivacySheet();
+    expect(state.navigation.privacySheetOpen).toBe(true);
+    state.navigation.closePrivacySheet();
     await shown;
-    expect([state.privacySheetOpen, closed]).toEqual([false, true]);
+    expect([state.navigation.privacySheetOpen, closed]).toEqual([false, true]);
   });
 });
 
@@ -195,15 +193,15 @@ describe('when an update may reload the page', () => {
   it('only on the home view with nothing open: no run, no privacy sheet, no consent or privacy form', () => {
     const { state, model, services } = screen();
     expect(state.isIdleOnTitle).toBe(true);
-    void state.showPrivacySheet();
+    void state.navigation.showPrivacySheet();
     expect(state.isIdleOnTitle).toBe(false);
-    state.closePrivacySheet();
+    state.navigation.closePrivacySheet();
     services.monetization.isPresentingForm = true;
     expect(state.isIdleOnTitle).toBe(false);
     services.monetization.isPresentingForm = false;
-    state.setTitleView('settings');
+    state.navigation.setTitleView('settings');
     expect(state.isIdleOnTitle).toBe(false);
-    state.setTitleView('home');
+    state.navigation.setTitleView('home');
     model.startRun();
     expect(state.isIdleOnTitle).toBe(false);
     model.returnToTitle();
@@ -215,13 +213,17 @@ describe('notices', () => {
   it('shows each new serial as a bar of its own, the newer replacing the older, and skips empty ones', () => {
     const { state, services } = screen();
     services.monetization.post('Continue ad is still loading.', true);
-    expect(state.notice).toMatchObject({ message: 'Continue ad is still loading.', error: true, serial: 1 });
+    expect(state.notices.notice).toMatchObject({
+      message: 'Continue ad is still loading.',
+      error: true,
+      serial: 1,
+    });
     services.monetization.post('Continue ad is still loading.', true);
-    expect(state.notice?.serial).toBe(2);
+    expect(state.notices.notice?.serial).toBe(2);
     services.monetization.post('', false);
-    expect(state.notice?.serial).toBe(2);
+    expect(state.notices.notice?.serial).toBe(2);
     services.monetization.post('Privacy options are not required.', false);
-    expect(state.notice).toMatchObject({ error: false, serial: 3 });
+    expect(state.notices.notice).toMatchObject({ error: false, serial: 3 });
   });
 });
 
@@ -232,7 +234,7 @@ describe('disposal', () => {
     expect(tickers[0]!.disposed).toBe(true);
     services.lifecycle.moveTo('hidden');
     services.monetization.post('late', true);
-    expect(state.notice).toBeNull();
+    expect(state.notices.notice).toBeNull();
     expect(audioCalls).toEqual(['syncPhase(title)']);
   });
 });
@@ -275,14 +277,14 @@ describe('taps on the scene', () => {
     state.handleSceneTap();
     tick(0.4);
     state.handleSceneTap();
-    expect([state.deathGuarded, model.deathCountdown > 9]).toEqual([true, true]);
+    expect([state.deathGuarded, model.session.deathCountdown > 9]).toEqual([true, true]);
     let notified = 0;
     state.addListener(() => notified++);
     tick(0.064);
     expect([state.deathGuarded, notified > 0]).toEqual([false, true]);
     state.handleSceneTap();
     tick(0.1);
-    expect([model.phase, model.attemptsByLevel[0]]).toEqual(['running', 2]);
+    expect([model.phase, model.book.attemptsByLevel[0]]).toEqual(['running', 2]);
   });
 
   it('leave a run dead with auto retry off, as the model wants', () => {
@@ -300,7 +302,7 @@ describe('taps on the scene', () => {
     services.monetization.showRewardedContinue = () => new Promise(() => undefined);
     void state.handleRewardedContinue();
     state.handleSceneTap();
-    expect(model.deathTimer).toBeGreaterThan(9);
+    expect(model.session.deathTimer).toBeGreaterThan(9);
   });
 });
 
@@ -311,15 +313,15 @@ describe('the resume countdown', () => {
     model.startRun();
     tick(0.2);
     state.pausePressed();
-    const stoodAt = model.runTime;
+    const stoodAt = model.run.runTime;
     state.resumePressed();
     expect([model.phase, state.resumeCountdown]).toEqual(['running', 1]);
     expect(audioCalls.slice(-2)).toEqual(['playUiClick', 'syncPhase(running)']);
     tick(0.96);
-    expect([model.runTime, state.resumeCountdown > 0]).toEqual([stoodAt, true]);
+    expect([model.run.runTime, state.resumeCountdown > 0]).toEqual([stoodAt, true]);
     tick(0.1);
     expect(state.resumeCountdown).toBe(0);
-    expect(model.runTime).toBeGreaterThan(stoodAt);
+    expect(model.run.runTime).toBeGreaterThan(stoodAt);
   });
 
   it('ends at a tap, which is no jump, and when the run is paused, hidden or turned sideways', () => {
@@ -347,12 +349,16 @@ describe('the resume countdown', () => {
     tick(0.5);
     await state.handleRewardedContinue();
     tick(3.02);
-    expect([model.phase, model.reviveUsed, state.resumeCountdown > 0]).toEqual(['running', true, true]);
-    const revivedAt = model.playerX;
+    expect([model.phase, model.session.reviveUsed, state.resumeCountdown > 0]).toEqual([
+      'running',
+      true,
+      true,
+    ]);
+    const revivedAt = model.run.playerX;
     tick(0.9);
-    expect(model.playerX).toBe(revivedAt);
+    expect(model.run.playerX).toBe(revivedAt);
     tick(0.2);
-    expect(model.playerX).toBeGreaterThan(revivedAt);
+    expect(model.run.playerX).toBeGreaterThan(revivedAt);
   });
 });
 
@@ -363,10 +369,10 @@ describe('Back and the phone on its side', () => {
     expect(back.listening).toBe(true);
     model.startRun();
     expect([back.press(), model.phase]).toEqual([true, 'paused']);
-    expect([back.press(), model.phase, state.titleView]).toEqual([true, 'title', 'levels']);
-    expect([back.press(), state.titleView]).toEqual([true, 'chapters']);
-    expect([back.press(), state.titleView]).toEqual([true, 'home']);
-    expect([back.press(), state.notice?.message]).toEqual([false, 'Press Back again to leave.']);
+    expect([back.press(), model.phase, state.navigation.titleView]).toEqual([true, 'title', 'levels']);
+    expect([back.press(), state.navigation.titleView]).toEqual([true, 'chapters']);
+    expect([back.press(), state.navigation.titleView]).toEqual([true, 'home']);
+    expect([back.press(), state.notices.notice?.message]).toEqual([false, 'Press Back again to leave.']);
     state.dispose();
     expect(back.listening).toBe(false);
   });
@@ -380,7 +386,7 @@ describe('Back and the phone on its side', () => {
     });
     app.fire('backButton', { canGoBack: false });
     await Promise.resolve();
-    expect([app.minimized, state.notice]).toEqual([1, null]);
+    expect([app.minimized, state.notices.notice]).toEqual([1, null]);
   });
 
   it('turning the phone sideways pauses a run and says so; upright again, the run stays paused', () => {

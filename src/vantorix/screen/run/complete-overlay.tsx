@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
-import type { RunClear } from '../../game-model.ts';
+import type { CampaignMap } from '../../campaign-map.ts';
+import type { RunClear } from '../../progress-book.ts';
 import type { VantorixLevel } from '../../level.ts';
 import { burstHeight } from '../../painter/run-end-effects.ts';
 import { SectionChip } from '../shared/panels.tsx';
@@ -24,12 +25,11 @@ import {
 /** The model members the completion overlay reads. */
 export interface CompleteOverlayModel extends Listenable, NextLevelState {
   readonly level: OverlayLevel;
-  readonly progress: number;
+  readonly run: { readonly progress: number };
   readonly levels: readonly Pick<VantorixLevel, 'chapterName'>[];
-  /** the clear on show: what it took and opened */
-  readonly lastClear: RunClear | null;
-  chapterStartIndex(chapter: number): number;
-  chapterDifficultyLaneLabel(chapter: number): string;
+  /** `lastClear`: the clear on show, what it took and opened */
+  readonly book: { readonly lastClear: RunClear | null };
+  readonly map: Pick<CampaignMap, 'isLevelUnlocked' | 'chapterStartIndex' | 'chapterDifficultyLaneLabel'>;
 }
 
 export interface CompleteOverlayProps {
@@ -60,8 +60,8 @@ function OpenedChapters({ model, chapters }: { model: CompleteOverlayModel; chap
   return (
     <>
       {chapters.map((chapter) => {
-        const name = model.levels[model.chapterStartIndex(chapter)]!.chapterName;
-        const news = chapterOpenedNews(chapter, name, model.chapterDifficultyLaneLabel(chapter));
+        const name = model.levels[model.map.chapterStartIndex(chapter)]!.chapterName;
+        const news = chapterOpenedNews(chapter, name, model.map.chapterDifficultyLaneLabel(chapter));
         return (
           <div key={chapter} class="run-overlay__unlock run-overlay__space-12">
             <p class="q-text-title-medium run-overlay__news run-overlay__text-goal">{news.title}</p>
@@ -77,9 +77,9 @@ function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgai
   const titleId = useId();
   const { level, summary, offerNext, clear } = useSelected(model, () => ({
     level: model.level,
-    summary: completeSummary(model.progress),
+    summary: completeSummary(model.run.progress),
     offerNext: canOfferNextLevel(model),
-    clear: model.lastClear,
+    clear: model.book.lastClear,
   }));
   return (
     <OverlayFrame titleId={titleId} theme={level.theme} spot={burstSpot}>

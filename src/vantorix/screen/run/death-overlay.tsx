@@ -22,12 +22,29 @@ import {
 } from './overlay-rules.ts';
 
 /** The model members the death overlay reads. */
-export interface DeathOverlayModel extends Listenable, DeathOverlayState {
+export interface DeathOverlayModel extends Listenable {
   readonly level: OverlayLevel;
-  /** the run got further than the level's best before it */
-  readonly isNewBest: boolean;
-  /** where the runner fell (its bottom), which the panel leaves in sight */
-  readonly playerY: number;
+  /** `playerY`: where the runner fell (its bottom), which the panel leaves in sight */
+  readonly run: { readonly progress: number; readonly checkpointProgress: number; readonly playerY: number };
+  /** `isNewBest`: the run got further than the level's best before it */
+  readonly session: Omit<DeathOverlayState, 'progress' | 'checkpointProgress' | 'autoRetryEnabled'> & {
+    readonly isNewBest: boolean;
+  };
+  readonly book: { readonly autoRetryEnabled: boolean };
+}
+
+/** The death rules' view of the model's rooms. */
+function deathState({ run, session, book }: DeathOverlayModel): DeathOverlayState {
+  return {
+    progress: run.progress,
+    checkpointProgress: run.checkpointProgress,
+    deathCountdown: session.deathCountdown,
+    rewardedContinuePending: session.rewardedContinuePending,
+    rewardedContinueTimer: session.rewardedContinueTimer,
+    rewardedContinueResumeCountdown: session.rewardedContinueResumeCountdown,
+    canOfferRevive: session.canOfferRevive,
+    autoRetryEnabled: book.autoRetryEnabled,
+  };
 }
 
 export interface DeathOverlayProps {
@@ -43,17 +60,18 @@ export interface DeathOverlayProps {
 }
 
 function readDeath(model: DeathOverlayModel, ad: SecondWindAd) {
-  const secondWind = deathSecondWindButton(model, ad);
+  const state = deathState(model);
+  const secondWind = deathSecondWindButton(state, ad);
   return {
     level: model.level,
-    percent: percentOf(model.progress),
-    newBest: deathNewBestLine(model),
-    spotY: model.playerY + Physics.runnerSize / 2,
-    status: deathStatusLine(model, ad),
+    percent: percentOf(state.progress),
+    newBest: deathNewBestLine({ isNewBest: model.session.isNewBest, progress: state.progress }),
+    spotY: model.run.playerY + Physics.runnerSize / 2,
+    status: deathStatusLine(state, ad),
     secondWindLabel: secondWind?.label ?? null,
     secondWindEnabled: secondWind?.enabled ?? false,
-    barTone: deathCountdownBar(model)?.tone ?? null,
-    footer: deathFooter(model),
+    barTone: deathCountdownBar(state)?.tone ?? null,
+    footer: deathFooter(state),
   };
 }
 
@@ -66,7 +84,7 @@ function DeathOverlayView(props: DeathOverlayProps) {
   const { model, secondWindAd, guarded, onChapters, onHome, onRetry, onSecondWind } = props;
   const titleId = useId();
   const view = useSelected(model, () => readDeath(model, secondWindAd));
-  const fill = useLiveScaleX<HTMLDivElement>(model, () => deathCountdownBar(model)?.value ?? 0);
+  const fill = useLiveScaleX<HTMLDivElement>(model, () => deathCountdownBar(deathState(model))?.value ?? 0);
   return (
     <OverlayFrame
       titleId={titleId}

@@ -3,7 +3,11 @@ import { showsFirstRunHint, type FirstRunHintModel } from './overlay-rules.ts';
 import './run-cues.css';
 
 export interface FirstRunHintProps {
-  model: Listenable & FirstRunHintModel;
+  model: Listenable & {
+    readonly selectedLevelIndex: number;
+    readonly run: { readonly jumpCount: number };
+    readonly book: Pick<FirstRunHintModel, 'completions' | 'bestProgressByLevel'>;
+  };
   /** the screen state: the hint steps aside while the resume countdown shows */
   state: Listenable & { readonly resumeCountdown: number };
 }
@@ -13,7 +17,14 @@ export interface FirstRunHintProps {
  * once the first level has been cleared. The keys show only where a keyboard and a fine pointer are.
  */
 function FirstRunHintView({ model, state }: FirstRunHintProps) {
-  const { shown } = useSelected(model, () => ({ shown: showsFirstRunHint(model) }));
+  const { shown } = useSelected(model, () => ({
+    shown: showsFirstRunHint({
+      selectedLevelIndex: model.selectedLevelIndex,
+      completions: model.book.completions,
+      jumpCount: model.run.jumpCount,
+      bestProgressByLevel: model.book.bestProgressByLevel,
+    }),
+  }));
   const { held } = useSelected(state, () => ({ held: state.resumeCountdown > 0 }));
   if (!shown || held) return null;
   return (

@@ -14,12 +14,14 @@ export type HudLevel = Pick<
 /** The model members the HUD reads. */
 export interface GameHudModel extends Listenable {
   readonly level: HudLevel;
-  readonly progress: number;
   readonly selectedLevelIndex: number;
-  readonly bestProgressByLevel: readonly number[];
-  readonly attemptsByLevel: readonly number[];
-  /** the level's best as this run started: the mark on the progress bar */
-  readonly previousBestProgress: number;
+  readonly run: { readonly progress: number };
+  /** `previousBestProgress`: the level's best as this run started, the mark on the progress bar */
+  readonly session: { readonly previousBestProgress: number };
+  readonly book: {
+    readonly bestProgressByLevel: readonly number[];
+    readonly attemptsByLevel: readonly number[];
+  };
 }
 
 export interface GameHudProps {
@@ -32,10 +34,10 @@ function readHud(model: GameHudModel) {
   const index = model.selectedLevelIndex;
   return {
     level: model.level,
-    percent: percentOf(model.progress),
-    best: percentOf(model.bestProgressByLevel[index] ?? 0),
-    attempts: model.attemptsByLevel[index] ?? 0,
-    bestMark: bestMarkShare(model.previousBestProgress),
+    percent: percentOf(model.run.progress),
+    best: percentOf(model.book.bestProgressByLevel[index] ?? 0),
+    attempts: model.book.attemptsByLevel[index] ?? 0,
+    bestMark: bestMarkShare(model.session.previousBestProgress),
   };
 }
 
@@ -57,7 +59,7 @@ function PauseIcon() {
  */
 function GameHudView({ model, onPause }: GameHudProps) {
   const { level, percent, best, attempts, bestMark } = useSelected(model, () => readHud(model));
-  const fill = useLiveScaleX<HTMLDivElement>(model, () => model.progress);
+  const fill = useLiveScaleX<HTMLDivElement>(model, () => model.run.progress);
   const theme = level.theme;
   return (
     <div class="hud" style={themeVariables(theme)}>

@@ -50,13 +50,13 @@ export function bestMarkShare(previousBest: number): number | null {
 export interface NextLevelState {
   readonly selectedLevelIndex: number;
   readonly levels: { readonly length: number };
-  isLevelUnlocked(index: number): boolean;
+  readonly map: { isLevelUnlocked(index: number): boolean };
 }
 
 /** NEXT is offered unless the selected level is the campaign's last or the one after it is still locked. */
 export function canOfferNextLevel(model: NextLevelState): boolean {
   const next = model.selectedLevelIndex + 1;
-  return next < model.levels.length && model.isLevelUnlocked(next);
+  return next < model.levels.length && model.map.isLevelUnlocked(next);
 }
 
 /** The model values the death overlay reads. */

@@ -13,7 +13,7 @@ import { pauseDetailLine } from './overlay-rules.ts';
 /** The model members the pause overlay reads. */
 export interface PauseOverlayModel extends Listenable {
   readonly level: OverlayLevel;
-  readonly progress: number;
+  readonly run: { readonly progress: number };
 }
 
 export interface PauseOverlayProps {
@@ -28,7 +28,7 @@ function PauseOverlayView({ model, onResume, onRetry, onChapters, onHome }: Paus
   const titleId = useId();
   const { level, detail } = useSelected(model, () => ({
     level: model.level,
-    detail: pauseDetailLine(model.level, model.progress),
+    detail: pauseDetailLine(model.level, model.run.progress),
   }));
   return (
     <OverlayFrame titleId={titleId} theme={level.theme}>

@@ -70,14 +70,14 @@ export interface ChapterCardProps {
 
 /** One chapter in the pager; a locked one is dimmed and ignores taps. */
 function ChapterCardView({ model, chapter, current, onBrowseChapter }: ChapterCardProps) {
-  const level = model.levels[model.chapterStartIndex(chapter)]!;
+  const level = model.levels[model.map.chapterStartIndex(chapter)]!;
   const theme = level.theme;
-  const laneLabel = model.chapterDifficultyLaneLabel(chapter).toUpperCase();
-  const isLaneStart = model.isDifficultyLaneStart(chapter);
+  const laneLabel = model.map.chapterDifficultyLaneLabel(chapter).toUpperCase();
+  const isLaneStart = model.map.isDifficultyLaneStart(chapter);
   const { progress, clearedCount, unlocked } = useSelected(model, () => ({
-    progress: model.chapterProgress(chapter),
-    clearedCount: model.completedLevelsInChapter(chapter),
-    unlocked: model.isChapterUnlocked(chapter),
+    progress: model.map.chapterProgress(chapter),
+    clearedCount: model.map.completedLevelsInChapter(chapter),
+    unlocked: model.map.isChapterUnlocked(chapter),
   }));
   const onOpen = () => onBrowseChapter(chapter);
   const content = useRef<HTMLDivElement>(null);

@@ -57,17 +57,14 @@ export function chapterTarget(target: number, chapterCount: number): number {
   return clamp(Math.trunc(target), 0, chapterCount - 1);
 }
 
-type GateModel = Pick<
-  TitleModel,
-  'isChapterUnlocked' | 'completedLevelsInChapter' | 'chapterUnlockSourceIndex'
->;
+type GateModel = Pick<TitleModel, 'map'>;
 
 /** The line under the pager: progress toward the lane's next chapter, or what opens this one. */
 export function chapterGateMessage(model: GateModel, chapter: number): string {
-  if (model.isChapterUnlocked(chapter)) {
-    const cleared = model.completedLevelsInChapter(chapter);
+  if (model.map.isChapterUnlocked(chapter)) {
+    const cleared = model.map.completedLevelsInChapter(chapter);
     return `Tap the chapter card to view its ${levelsPerChapter} levels. ${cleared}/${chapterUnlockThreshold} clears toward the next chapter in this difficulty lane.`;
   }
-  const source = model.chapterUnlockSourceIndex(chapter);
+  const source = model.map.chapterUnlockSourceIndex(chapter);
   return `Clear ${chapterUnlockThreshold} levels in Chapter ${twoDigits(source + 1)} to continue this difficulty lane.`;
 }

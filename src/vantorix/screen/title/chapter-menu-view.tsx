@@ -36,19 +36,19 @@ export interface ChapterMenuViewProps {
  * tabs; later changes of the selection do not move it.
  */
 function ChapterMenu({ model, startChapter, onBrowseChapter, onGoHome }: ChapterMenuViewProps) {
-  const chapterCount = model.chapterCount;
+  const chapterCount = model.map.chapterCount;
   const [current, setCurrent] = useState(() =>
     chapterTarget(startChapter ?? Math.floor(model.selectedLevelIndex / levelsPerChapter), chapterCount),
   );
   const root = useRef<HTMLDivElement>(null);
   const layout = chapterBrowserLayout(useAvailableHeight(root) ?? 0);
   const { gate } = useSelected(model, () => ({ gate: chapterGateMessage(model, current) }));
-  const theme = model.levels[model.chapterStartIndex(current)]!.theme;
+  const theme = model.levels[model.map.chapterStartIndex(current)]!.theme;
 
   const laneLabels = useMemo(
     () =>
       Array.from({ length: laneCountFor(chapterCount) }, (_, lane) =>
-        laneTabLabel(model.chapterDifficultyLaneLabel(laneFirstChapter(lane))),
+        laneTabLabel(model.map.chapterDifficultyLaneLabel(laneFirstChapter(lane))),
       ),
     [model, chapterCount],
   );

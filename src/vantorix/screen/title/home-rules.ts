@@ -6,12 +6,12 @@ import type { TitleModel } from './title-model.ts';
 export function homeSummary(model: TitleModel) {
   const index = model.selectedLevelIndex;
   const chapter = Math.floor(index / levelsPerChapter);
-  const cleared = model.completedLevelsInChapter(chapter);
-  const best = percentOf(model.bestProgressByLevel[index] ?? 0);
+  const cleared = model.map.completedLevelsInChapter(chapter);
+  const best = percentOf(model.book.bestProgressByLevel[index] ?? 0);
   return {
     level: model.levels[index] ?? model.levels[0]!,
-    openLabel: `${model.unlockedLevelCount}/${model.levels.length} OPEN`,
-    chapterProgress: model.chapterProgress(chapter),
+    openLabel: `${model.book.unlockedLevelCount}/${model.levels.length} OPEN`,
+    chapterProgress: model.map.chapterProgress(chapter),
     progressLine: `${cleared}/${levelsPerChapter} cleared in this chapter  |  best ${best}%`,
   };
 }

@@ -25,15 +25,15 @@ export interface LevelMenuViewProps {
 function readLevelGrid(model: TitleModel) {
   const selectedIndex = model.selectedLevelIndex;
   const chapter = Math.floor(selectedIndex / levelsPerChapter);
-  const start = model.chapterStartIndex(chapter);
-  const end = model.chapterEndIndex(chapter);
+  const start = model.map.chapterStartIndex(chapter);
+  const end = model.map.chapterEndIndex(chapter);
   return {
     selectedIndex,
     chapter,
     start,
     nodeStates: chapterNodeStates(model, start, end),
-    cleared: model.completedLevelsInChapter(chapter),
-    progress: model.chapterProgress(chapter),
+    cleared: model.map.completedLevelsInChapter(chapter),
+    progress: model.map.chapterProgress(chapter),
   };
 }
 

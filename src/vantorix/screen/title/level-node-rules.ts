@@ -6,12 +6,9 @@ import type { TitleModel } from './title-model.ts';
 /** A level node's standing: cleared wins over unlocked, and a locked node is neither. */
 export type LevelNodeState = 'cleared' | 'open' | 'locked';
 
-export function levelNodeState(
-  model: Pick<TitleModel, 'bestProgressByLevel' | 'isLevelUnlocked'>,
-  index: number,
-) {
-  if (!model.isLevelUnlocked(index)) return 'locked';
-  return isCleared(model.bestProgressByLevel[index]) ? 'cleared' : 'open';
+export function levelNodeState(model: Pick<TitleModel, 'book' | 'map'>, index: number) {
+  if (!model.map.isLevelUnlocked(index)) return 'locked';
+  return isCleared(model.book.bestProgressByLevel[index]) ? 'cleared' : 'open';
 }
 
 /** Label colour on a cleared node, 0xAARRGGBB. */
@@ -59,7 +56,7 @@ const codeStates: Record<string, LevelNodeState> = { c: 'cleared', o: 'open', l:
  * notification whether any node changed with a single comparison.
  */
 export function chapterNodeStates(
-  model: Pick<TitleModel, 'bestProgressByLevel' | 'isLevelUnlocked'>,
+  model: Pick<TitleModel, 'book' | 'map'>,
   start: number,
   end: number,
 ): string {

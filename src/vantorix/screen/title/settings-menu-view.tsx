@@ -63,9 +63,9 @@ function SettingsMenu({
   actions,
 }: SettingsMenuViewProps) {
   const gameplay = useSelected(model, () => ({
-    autoRetryEnabled: model.autoRetryEnabled,
-    feedbackEnabled: model.feedbackEnabled,
-    screenShakeEnabled: model.screenShakeEnabled,
+    autoRetryEnabled: model.book.autoRetryEnabled,
+    feedbackEnabled: model.book.feedbackEnabled,
+    screenShakeEnabled: model.run.screenShakeEnabled,
   }));
   const { canManage } = useSelected(monetization, () => ({
     canManage: monetization.canManagePrivacyOptions,

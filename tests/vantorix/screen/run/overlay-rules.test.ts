@@ -67,7 +67,7 @@ describe('pause and completion texts', () => {
     ['a locked next level', 5, false, false],
     ['the last level even if the model answered true', 599, true, false],
   ])('offers NEXT after %s: %s', (_case, selectedLevelIndex, unlocked, expected) => {
-    const model = { selectedLevelIndex, levels: { length: 600 }, isLevelUnlocked: () => unlocked };
+    const model = { selectedLevelIndex, levels: { length: 600 }, map: { isLevelUnlocked: () => unlocked } };
     expect(canOfferNextLevel(model)).toBe(expected);
   });
 });

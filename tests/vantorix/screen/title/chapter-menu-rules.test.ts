@@ -18,7 +18,7 @@ import {
 } from '../../../../src/vantorix/screen/title/chapter-paging.ts';
 
 function clearLevels(model: VantorixGameModel, from: number, count: number): void {
-  for (let i = from; i < from + count; i++) model.bestProgressByLevel[i] = 1;
+  for (let i = from; i < from + count; i++) model.book.bestProgressByLevel[i] = 1;
 }
 
 describe('chapter browser layout', () => {
@@ -50,8 +50,8 @@ describe('lanes and navigation', () => {
   const model = new VantorixGameModel();
 
   it('labels the four lanes from their first chapters', () => {
-    const lanes = Array.from({ length: laneCountFor(model.chapterCount) }, (_, lane) =>
-      laneTabLabel(model.chapterDifficultyLaneLabel(laneFirstChapter(lane))),
+    const lanes = Array.from({ length: laneCountFor(model.map.chapterCount) }, (_, lane) =>
+      laneTabLabel(model.map.chapterDifficultyLaneLabel(laneFirstChapter(lane))),
     );
     expect(lanes).toEqual(['SHARP', 'HARD', 'SAVAGE', 'EXTREME']);
   });

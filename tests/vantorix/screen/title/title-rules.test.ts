@@ -59,8 +59,8 @@ function skyBackdrops(chapter: LevelTheme): number[] {
 describe('level nodes', () => {
   it('tell cleared, open and locked levels apart', () => {
     const model = new VantorixGameModel();
-    model.bestProgressByLevel[0] = 1;
-    model.bestProgressByLevel[1] = 0.999;
+    model.book.bestProgressByLevel[0] = 1;
+    model.book.bestProgressByLevel[1] = 0.999;
     expect([0, 1, 2, 30, 150].map((index) => levelNodeState(model, index))).toEqual([
       'cleared',
       'open',
@@ -147,7 +147,7 @@ describe('home summary', () => {
     [1.0, 'best 100%', 1],
   ])('a best progress of %s shows %s and counts %s clears', (best, text, cleared) => {
     const model = new VantorixGameModel();
-    model.bestProgressByLevel[0] = best;
+    model.book.bestProgressByLevel[0] = best;
     const summary = homeSummary(model);
     expect(summary.progressLine).toBe(`${cleared}/30 cleared in this chapter  |  ${text}`);
     expect(summary.chapterProgress).toBeCloseTo(best / 30);
