@@ -50,6 +50,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-native/',
+      'dist-demo/',
       'android/',
       'ios/',
       'dev-dist/',

@@ -26,9 +26,10 @@ export default defineConfig<EngineOptions>({
     { name: 'firefox', use: { engineName: 'firefox' }, testIgnore: '**/webkit-console.test.ts' },
   ],
   webServer: {
-    command: `npx tsx e2e/engines/preview-server.ts ${port}`,
+    // The roads play through the sandboxes, so they run on the demo build, made fresh for each run.
+    command: `npx vite build --mode demo --logLevel warn && npx tsx e2e/engines/preview-server.ts ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

@@ -30,8 +30,22 @@ function newestMtimeMs(path: string): number {
   return newest;
 }
 
-/** Builds the app into the private folder unless a build newer than every input is there. */
-export function ensureBuild(log: (line: string) => void = () => undefined): void {
+/**
+ * Another build than the measured one: its own private folder, and the build settings (VITE_*
+ * variables) it is built and served with, such as the publisher id of the ads flavour.
+ */
+export interface BuildVariant {
+  readonly dir: string;
+  readonly env: Readonly<Record<string, string>>;
+}
+
+const measuredBuild: BuildVariant = { dir: buildDir, env: {} };
+
+/** Builds the app into its private folder unless a build newer than every input is there. */
+export function ensureBuild(
+  log: (line: string) => void = () => undefined,
+  { dir: buildDir, env }: BuildVariant = measuredBuild,
+): void {
   const builtPage = join(projectRoot, buildDir, 'index.html');
   const builtAt = existsSync(builtPage) ? statSync(builtPage).mtimeMs : 0;
   const sourcesAt = Math.max(...buildInputs.map((input) => newestMtimeMs(join(projectRoot, input))));
@@ -49,6 +63,7 @@ export function ensureBuild(log: (line: string) => void = () => undefined): void
     {
       cwd: projectRoot,
       encoding: 'utf8',
+      env: { ...process.env, ...env },
     },
   );
   if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}${result.stderr}`);
@@ -89,8 +104,12 @@ export interface PreviewServer {
 }
 
 /** Builds if needed, then serves the build on a free loopback port until `stop`. */
-export async function startPreview(log?: (line: string) => void): Promise<PreviewServer> {
-  ensureBuild(log);
+export async function startPreview(
+  log?: (line: string) => void,
+  variant: BuildVariant = measuredBuild,
+): Promise<PreviewServer> {
+  ensureBuild(log, variant);
+  const { dir: buildDir, env } = variant;
   const port = await freePort();
   // In a process group of its own, so that stopping it also ends the vite process npx starts.
   const child = spawn(
@@ -107,7 +126,12 @@ export async function startPreview(log?: (line: string) => void): Promise<Previe
       '127.0.0.1',
       '--bypass-lock',
     ],
-    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+      env: { ...process.env, ...env },
+    },
   );
   let errors = '';
   child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));

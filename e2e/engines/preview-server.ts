@@ -1,5 +1,6 @@
 /**
- * The production build in dist/, served by Vite's preview server with one addition: an address
+ * The demo build in dist-demo/ (the sandbox flavour the roads play through), served by Vite's
+ * preview server with one addition: an address
  * carrying `?page-clock` gets the test's frame clock as the page's first script (after the content
  * security policy, which allows it: it comes from the page's own origin). Every other response is
  * the build as it is.
@@ -10,15 +11,16 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { preview, type Plugin } from 'vite';
+import { demoMode } from '../../src/app/ads-flavour.ts';
 import { pageClockParam, pageClockPath, pageClockScript } from './page-clock.ts';
 
-const distDir = join(import.meta.dirname, '..', '..', 'dist');
+const distDir = join(import.meta.dirname, '..', '..', 'dist-demo');
 
 /** The page with the clock's script put right after the policy's meta tag. */
 async function pageWithClock(): Promise<string> {
   const page = await readFile(join(distDir, 'index.html'), 'utf8');
   const policyEnd = page.indexOf('>', page.indexOf('http-equiv="Content-Security-Policy"')) + 1;
-  if (policyEnd === 0) throw new Error('dist/index.html has no Content-Security-Policy meta tag');
+  if (policyEnd === 0) throw new Error('dist-demo/index.html has no Content-Security-Policy meta tag');
   return `${page.slice(0, policyEnd)}<script src=".${pageClockPath}"></script>${page.slice(policyEnd)}`;
 }
 
@@ -53,6 +55,7 @@ export interface EnginePreview {
 
 export async function startEnginePreview(port: number): Promise<EnginePreview> {
   const server = await preview({
+    mode: demoMode,
     logLevel: 'warn',
     preview: { port, strictPort: true, host: '127.0.0.1' },
     plugins: [pageClockRoute()],

@@ -1,4 +1,3 @@
-import { createDefaultMonetizationCollaborators } from '../monetization/default-collaborators.ts';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle.ts';
 import { registerAppUpdates } from '../platform/app-update.ts';
 import { HistoryBackNavigation } from '../platform/back-navigation.ts';
@@ -8,15 +7,16 @@ import { openPreferences } from '../platform/open-preferences.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import { lockPortrait, setSystemBars } from '../platform/system-chrome.ts';
 import type { AppPlatform } from './app-platform.ts';
+import { webMonetizationCollaborators } from './web-monetization.ts';
 
-/** The browser's bindings, with the in-page consent and ad sandboxes. */
+/** The browser's bindings, with the consent and ads of the build's flavour. */
 export const webPlatform: AppPlatform = {
   async prepareChrome() {
     await lockPortrait();
     setSystemBars();
   },
   openPreferences,
-  monetizationCollaborators: (preferences) => createDefaultMonetizationCollaborators(preferences),
+  monetizationCollaborators: (preferences) => webMonetizationCollaborators(preferences),
   createLifecycle: () => new BrowserAppLifecycle(),
   createHaptics: () => new BrowserHaptics(),
   createBackNavigation: () => new HistoryBackNavigation(),

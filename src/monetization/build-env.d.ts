@@ -4,4 +4,9 @@ interface ImportMetaEnv {
   /** The phone apps' rewarded units, one per operating system (npm run build:native). */
   readonly VITE_REWARDED_AD_UNIT_ID_ANDROID?: string;
   readonly VITE_REWARDED_AD_UNIT_ID_IOS?: string;
+  /** The ad account's publisher id, ca-pub-<16 digits>: turns the web build's ads on. */
+  readonly VITE_AD_PLACEMENT_PUBLISHER_ID?: string;
 }
+
+/** The ads this build carries (src/app/ads-flavour.ts), set by vite.config.ts. */
+declare const vantorixAdsFlavour: import('../app/ads-flavour.ts').AdsFlavour;

@@ -9,7 +9,14 @@ export const sandboxRewardedAdUnitId = 'ca-app-pub-3940256099942544/1712485313';
 export class MonetizationConfig {
   readonly productionRewardedAdUnitId: string;
 
-  constructor(productionRewardedAdUnitId: string) {
+  /**
+   * `offersRewardedAds` is false in a build without ads: the second wind is then never offered and
+   * the game says nothing of ads, rather than calling them off.
+   */
+  constructor(
+    productionRewardedAdUnitId: string,
+    readonly offersRewardedAds = true,
+  ) {
     this.productionRewardedAdUnitId = productionRewardedAdUnitId.trim();
   }
 

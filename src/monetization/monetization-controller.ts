@@ -58,6 +58,11 @@ export class MonetizationController extends ChangeNotifier {
     this.config = chosen.config;
   }
 
+  /** False in a build without ads: the death overlay has no second wind to offer or to explain. */
+  get offersRewardedContinue(): boolean {
+    return this.config.offersRewardedAds;
+  }
+
   /** True while a loaded rewarded ad is held: the death overlay offers SECOND WIND. */
   get canShowRewardedContinue(): boolean {
     return this.rewardedAd !== null;

@@ -159,6 +159,11 @@ export function createFixture() {
     mobileAdsInitializer: defaultMobileAdsInitializer(ads),
     config,
   });
+  return { consent, ads, config, controller, notices: recordNotices(controller) };
+}
+
+/** Records each notice of the controller once, as the screen host sees them. */
+export function recordNotices(controller: MonetizationController): SeenNotice[] {
   const notices: SeenNotice[] = [];
   let lastSerial = 0;
   controller.addListener(() => {
@@ -167,7 +172,7 @@ export function createFixture() {
     const text = controller.errorNotice ?? controller.infoNotice;
     if (text) notices.push({ text, isError: controller.errorNotice !== null });
   });
-  return { consent, ads, config, controller, notices };
+  return notices;
 }
 
 /** Lets every pending promise continuation run. */

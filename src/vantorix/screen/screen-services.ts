@@ -31,6 +31,8 @@ export interface ScreenAudio {
 
 /** The ads and consent operations the screen uses. */
 export interface ScreenMonetization {
+  /** false in a build without ads: no second wind, and nothing said of ads */
+  readonly offersRewardedContinue: boolean;
   /** a rewarded ad is loaded and the second wind can be offered */
   readonly canShowRewardedContinue: boolean;
   /** a rewarded ad is on its way; with neither this nor a loaded ad, the second wind is unavailable */

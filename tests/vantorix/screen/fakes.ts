@@ -73,6 +73,7 @@ export class FakeOrientation implements PhoneOrientation {
 }
 
 export class FakeMonetization implements ScreenMonetization {
+  offersRewardedContinue = true;
   canShowRewardedContinue = true;
   rewardedContinueLoading = false;
   canManagePrivacyOptions = false;

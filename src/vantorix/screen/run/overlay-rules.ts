@@ -77,14 +77,17 @@ function resumeCountingDown(state: DeathOverlayState): boolean {
 
 /**
  * Where the rewarded ad behind the second wind stands: loaded, on its way (consent and the SDK still
- * starting, or a load in flight), or unavailable (consent refused, the SDK or the load failed).
+ * starting, or a load in flight), unavailable (consent refused, the SDK or the load failed), or none
+ * at all in a build without ads.
  */
-export type SecondWindAd = 'ready' | 'loading' | 'unavailable';
+export type SecondWindAd = 'ready' | 'loading' | 'unavailable' | 'none';
 
 export function secondWindAd(ads: {
+  readonly offersRewardedContinue: boolean;
   readonly canShowRewardedContinue: boolean;
   readonly rewardedContinueLoading: boolean;
 }): SecondWindAd {
+  if (!ads.offersRewardedContinue) return 'none';
   if (ads.canShowRewardedContinue) return 'ready';
   return ads.rewardedContinueLoading ? 'loading' : 'unavailable';
 }
@@ -97,7 +100,7 @@ export function deathStatusLine(state: DeathOverlayState, ad: SecondWindAd): str
   if (resumeCountingDown(state)) {
     return `Second wind armed. Run resumes from ${checkpoint}% in ${formatSeconds(state.rewardedContinueResumeCountdown)}s.`;
   }
-  if (!state.canOfferRevive) {
+  if (!state.canOfferRevive || ad === 'none') {
     return state.autoRetryEnabled
       ? 'Run collapsed. Auto retry is armed.'
       : 'Run collapsed. Retry whenever you are ready.';
@@ -126,6 +129,8 @@ export function deathSecondWindButton(state: DeathOverlayState, ad: SecondWindAd
   }
   if (!state.canOfferRevive) return null;
   switch (ad) {
+    case 'none':
+      return null;
     case 'ready':
       return { label: 'SECOND WIND', enabled: true };
     case 'loading':

@@ -123,6 +123,9 @@ describe('death overlay status line', () => {
     ],
     ['collapsedAuto', 'unavailable', 'Run collapsed. Auto retry is armed.'],
     ['collapsedManual', 'ready', 'Run collapsed. Retry whenever you are ready.'],
+    // A build without ads says nothing of them, checkpoint or not.
+    ['reviveAuto', 'none', 'Run collapsed. Auto retry is armed.'],
+    ['reviveManual', 'none', 'Run collapsed. Retry whenever you are ready.'],
     [
       'adPlaying',
       'unavailable',
@@ -144,17 +147,27 @@ describe('death overlay second-wind button', () => {
     ['resuming', 'loading', { label: 'CONTINUE IN 3', enabled: false }],
     ['collapsedAuto', 'ready', null],
     ['collapsedManual', 'unavailable', null],
+    ['reviveAuto', 'none', null],
+    ['reviveManual', 'none', null],
   ] as const)('%s with the ad %s', (name, ad, button) => {
     expect(deathSecondWindButton(states[name]!, ad)).toEqual(button);
   });
 
   it.each([
-    [true, true, 'ready'],
-    [true, false, 'ready'],
-    [false, true, 'loading'],
-    [false, false, 'unavailable'],
-  ] as const)('an ad loaded %s and on its way %s is %s', (loaded, loading, ad) => {
-    expect(secondWindAd({ canShowRewardedContinue: loaded, rewardedContinueLoading: loading })).toBe(ad);
+    [true, true, true, 'ready'],
+    [true, true, false, 'ready'],
+    [true, false, true, 'loading'],
+    [true, false, false, 'unavailable'],
+    [false, true, true, 'none'],
+    [false, false, false, 'none'],
+  ] as const)('ads offered %s, an ad loaded %s and on its way %s is %s', (offered, loaded, loading, ad) => {
+    expect(
+      secondWindAd({
+        offersRewardedContinue: offered,
+        canShowRewardedContinue: loaded,
+        rewardedContinueLoading: loading,
+      }),
+    ).toBe(ad);
   });
 
   it.each([
