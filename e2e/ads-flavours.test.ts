@@ -38,10 +38,12 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   noAds = await startPreview(undefined, {
     dir: `${cacheDir}/no-ads`,
+    mode: 'production',
     env: { VITE_AD_PLACEMENT_PUBLISHER_ID: '' },
   });
   provider = await startPreview(undefined, {
     dir: `${cacheDir}/ad-placement`,
+    mode: 'production',
     env: { VITE_AD_PLACEMENT_PUBLISHER_ID: publisherId },
   });
 });
@@ -82,6 +84,12 @@ test('the production build without a provider shows no consent form, no ad and n
   await button(page, 'SETTINGS').click();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
   await expect(button(page, 'MANAGE CONSENT')).toHaveCount(0);
+  await button(page, 'PRIVACY').click();
+  const sheet = page.getByRole('dialog', { name: 'PRIVACY', exact: true });
+  await expect(sheet.getByText('This version shows no ads and asks for no consent.')).toBeVisible();
+  await expect(sheet.getByText(/AdMob|UMP/)).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(sheet).toBeHidden();
   await button(page, 'HOME').click();
   await openLevelGrid(page);
   await freezeTime(page);
@@ -91,8 +99,9 @@ test('the production build without a provider shows no consent form, no ad and n
   const dead = overlay(page, 'RUN OVER');
   await expect(dead.getByText('Run collapsed. Auto retry is armed.', { exact: true })).toBeVisible();
   expect(await buttonLabels(page, 'RUN OVER')).toEqual(['RETRY', 'CHAPTERS', 'HOME']);
-  await expect(dead.getByText(/ad|second wind/i)).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(dead.getByText(/\bads?\b|second wind/i)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Your privacy' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'TEST AD' })).toHaveCount(0);
   await expect(page.getByRole('status')).toBeEmpty();
   expect(foreign).toEqual([]);
 });

@@ -31,20 +31,22 @@ function newestMtimeMs(path: string): number {
 }
 
 /**
- * Another build than the measured one: its own private folder, and the build settings (VITE_*
- * variables) it is built and served with, such as the publisher id of the ads flavour.
+ * Another build than the measured one: its own private folder, and the Vite mode and build settings
+ * (VITE_* variables) it is built and served with, such as the demo mode or the publisher id of the
+ * ads flavour (src/app/ads-flavour.ts).
  */
 export interface BuildVariant {
   readonly dir: string;
+  readonly mode: string;
   readonly env: Readonly<Record<string, string>>;
 }
 
-const measuredBuild: BuildVariant = { dir: buildDir, env: {} };
+const measuredBuild: BuildVariant = { dir: buildDir, mode: 'production', env: {} };
 
 /** Builds the app into its private folder unless a build newer than every input is there. */
 export function ensureBuild(
   log: (line: string) => void = () => undefined,
-  { dir: buildDir, env }: BuildVariant = measuredBuild,
+  { dir: buildDir, mode, env }: BuildVariant = measuredBuild,
 ): void {
   const builtPage = join(projectRoot, buildDir, 'index.html');
   const builtAt = existsSync(builtPage) ? statSync(builtPage).mtimeMs : 0;
@@ -59,7 +61,7 @@ export function ensureBuild(
   const staging = `${buildDir}.next-${process.pid}`;
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', staging, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--mode', mode, '--outDir', staging, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: projectRoot,
       encoding: 'utf8',
@@ -109,7 +111,7 @@ export async function startPreview(
   variant: BuildVariant = measuredBuild,
 ): Promise<PreviewServer> {
   ensureBuild(log, variant);
-  const { dir: buildDir, env } = variant;
+  const { dir: buildDir, mode, env } = variant;
   const port = await freePort();
   // In a process group of its own, so that stopping it also ends the vite process npx starts.
   const child = spawn(
@@ -117,6 +119,8 @@ export async function startPreview(
     [
       'vite',
       'preview',
+      '--mode',
+      mode,
       '--outDir',
       buildDir,
       '--port',

@@ -5,7 +5,8 @@
  * runner breaking apart, a new best, the HUD's best mark, the finish-line burst, a tenth clear that
  * opens chapter 02, and the chapter browser landing on it), and the title views: home, the chapter
  * browser on a locked chapter, the level grid, the settings and the privacy sheet.
- * Runs against the production build (built when missing or stale) in Debian's Chromium at
+ * Runs against the demo build (built when missing or stale; its sandboxes show the consent form and
+ * the second wind's test ad) in Debian's Chromium at
  * 390 x 844 CSS pixels and a device pixel ratio of 1.5, under Playwright's clock: every frame steps
  * the game by exactly 16 ms and taps land on chosen frames, so each run replays the one the game
  * model plays in Node and the pictures come out the same every time.
@@ -29,6 +30,7 @@ import { clockFrameMs, findTapPlan, simulateRun } from '../../e2e/run-plan.ts';
 import { launchChromium } from '../../bench/browser/chromium.ts';
 import { newGamePage } from '../../bench/browser/game-page.ts';
 import { projectRoot, startPreview } from '../../bench/browser/preview-server.ts';
+import { demoMode } from '../../src/app/ads-flavour.ts';
 
 const outputDir = join(projectRoot, 'docs', 'screenshots');
 /** Device pixels per CSS pixel: sharp enough to judge the drawing, at half the bytes of 2. */
@@ -276,7 +278,11 @@ async function takeDeathShot(browser: Browser, baseURL: string): Promise<void> {
 
 async function main(): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
-  const server = await startPreview((line) => console.log(line));
+  const server = await startPreview((line) => console.log(line), {
+    dir: 'node_modules/.cache/vantorix-preview/demo',
+    mode: demoMode,
+    env: {},
+  });
   try {
     const browser = await launchChromium();
     try {

@@ -7,10 +7,7 @@ import type { AdPlacementBinding } from './ad-placement-binding.ts';
 
 export type BindingLoader = () => Promise<AdPlacementBinding>;
 
-function problem(error: unknown): { errorCode: number; code: number; message: string } {
-  const message = error instanceof Error ? error.message : String(error);
-  return { errorCode: 0, code: 0, message };
-}
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The provider build's collaborators. They are made at start-up, but the binding behind them (the
@@ -32,7 +29,7 @@ export function adPlacementCollaborators(
   const withForm = (call: (platform: ConsentPlatform) => void, fail: (error: FormError) => void) =>
     void binding().then(
       (bound) => call(bound.consentPlatform),
-      (error: unknown) => fail(problem(error)),
+      (error: unknown) => fail({ errorCode: 0, message: messageOf(error) }),
     );
   const consentPlatform: ConsentPlatform = {
     requestConsentInfoUpdate: (parameters, onSuccess, onFailure) =>
@@ -51,7 +48,7 @@ export function adPlacementCollaborators(
     loadRewardedAd: (adUnitId, request, callback) =>
       void binding().then(
         (bound) => bound.rewardedAds.loadRewardedAd(adUnitId, request, callback),
-        (error: unknown) => callback.onAdFailedToLoad(problem(error)),
+        (error: unknown) => callback.onAdFailedToLoad({ code: 0, message: messageOf(error) }),
       ),
   };
   return {

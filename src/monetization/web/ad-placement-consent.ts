@@ -16,7 +16,7 @@ export interface ConsentTimings {
   readonly choiceMs: number;
 }
 
-export const consentTimings: ConsentTimings = { messageApiMs: 3000, answerMs: 10_000, choiceMs: 600_000 };
+export const consentTimings: ConsentTimings = { messageApiMs: 5000, answerMs: 10_000, choiceMs: 600_000 };
 
 /** How often the page is looked at for the message's API while it may still appear, ms. */
 const apiPollMs = 100;

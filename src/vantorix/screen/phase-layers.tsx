@@ -94,6 +94,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
       <PrivacySheet
         open={privacySheetOpen}
         canManageConsent={canManagePrivacyOptions}
+        offersAds={monetization.offersRewardedContinue}
         onManageConsent={titleActions.onManageConsent}
         onClose={actions.closePrivacySheet}
       />

@@ -10,6 +10,8 @@ export interface PrivacySheetProps {
   open: boolean;
   /** the consent platform requires a way back to its privacy options */
   canManageConsent: boolean;
+  /** false in a build without ads, which has neither consent nor ads to tell of */
+  offersAds: boolean;
   /** runs after the sheet has asked to close */
   onManageConsent: () => unknown;
   /** CLOSE, Escape or a tap outside the sheet */
@@ -20,7 +22,13 @@ export interface PrivacySheetProps {
  * What the game stores and how consent and ads are handled, as a modal dialog over whatever view is
  * shown (see `useModalDialog`).
  */
-export function PrivacySheet({ open, canManageConsent, onManageConsent, onClose }: PrivacySheetProps) {
+export function PrivacySheet({
+  open,
+  canManageConsent,
+  offersAds,
+  onManageConsent,
+  onClose,
+}: PrivacySheetProps) {
   const { dialog, box, dialogHandlers } = useModalDialog(open, onClose);
   const titleId = useId();
 
@@ -45,23 +53,27 @@ export function PrivacySheet({ open, canManageConsent, onManageConsent, onClose 
                 PRIVACY
               </h2>
               <p class="q-text-body-large privacy-sheet__text privacy-sheet__lead">
-                Vantorix keeps your progression and audio settings locally on this device. Google's User
-                Messaging Platform handles consent messaging when it is required, and rewarded continues use
-                Google AdMob.
+                {offersAds
+                  ? "Vantorix keeps your progression and audio settings locally on this device. Google's User Messaging Platform handles consent messaging when it is required, and rewarded continues use Google AdMob."
+                  : 'Vantorix keeps your progression and audio settings locally on this device. This version shows no ads and asks for no consent.'}
               </p>
               <ul class="privacy-sheet__facts">
                 <li class="q-text-body-medium privacy-sheet__text">
                   Local save data: best progress, attempts, unlocks, audio, menu music, auto retry, haptics,
                   and screen shake settings.
                 </li>
-                <li class="q-text-body-medium privacy-sheet__text">
-                  Consent: Google UMP may show a privacy message and, when required, a privacy options entry
-                  point.
-                </li>
-                <li class="q-text-body-medium privacy-sheet__text">
-                  Ads: optional rewarded inventory served by Google AdMob, only when you ask for a second
-                  wind.
-                </li>
+                {offersAds && (
+                  <li class="q-text-body-medium privacy-sheet__text">
+                    Consent: Google UMP may show a privacy message and, when required, a privacy options entry
+                    point.
+                  </li>
+                )}
+                {offersAds && (
+                  <li class="q-text-body-medium privacy-sheet__text">
+                    Ads: optional rewarded inventory served by Google AdMob, only when you ask for a second
+                    wind.
+                  </li>
+                )}
                 <li class="q-text-body-medium privacy-sheet__text">
                   This app does not require account creation or social sign-in for play.
                 </li>
