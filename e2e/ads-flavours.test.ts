@@ -189,6 +189,29 @@ test('with the provider, an ad closed early leaves the run dead and the next ad 
   await expect(button(page, 'SECOND WIND')).toBeEnabled();
 });
 
+test('with the provider, the tag’s consent message holds the ads back until answered, and MANAGE CONSENT reopens it', async ({
+  page,
+}) => {
+  await routeTag(page, { consent: 'asks' }, 'serves');
+  await page.goto(provider.url);
+  await button(page, 'SETTINGS').click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+  await expect.poll(() => fakeTag(page, (tag) => tag !== undefined)).toBe(true);
+  // The game shows no form of its own while the tag's message is up, and asks for no ad.
+  await expect(page.getByRole('dialog', { name: 'Your privacy' })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await fakeTag(page, (tag) => tag.breaks.length)).toBe(0);
+
+  await fakeTag(page, (tag) => tag.choose());
+  await expect(button(page, 'MANAGE CONSENT')).toBeVisible();
+  await expect.poll(() => fakeTag(page, (tag) => tag.calls.includes('beforeReward'))).toBe(true);
+
+  await button(page, 'MANAGE CONSENT').click();
+  expect(await fakeTag(page, (tag) => tag.revocations())).toBe(1);
+  await fakeTag(page, (tag) => tag.choose());
+  await expect(page.getByRole('status')).toHaveText('Privacy choices updated.');
+});
+
 /** With time frozen: moves it on in small steps until `check` holds, as timers and frames come due. */
 async function advanceUntil(page: Page, check: () => Promise<boolean>): Promise<void> {
   await expect
