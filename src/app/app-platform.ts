@@ -1,4 +1,4 @@
-import type { MonetizationCollaborators } from '../monetization/monetization-controller.ts';
+import type { MonetizationCollaborators } from '../monetization/monetization-collaborators.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { BackNavigation } from '../platform/back-navigation.ts';
 import type { Haptics } from '../platform/haptics.ts';

@@ -1,7 +1,7 @@
 import { VantorixAudioController } from '../audio/audio-controller.ts';
 import { MonetizationController } from '../monetization/monetization-controller.ts';
 import { installRoundRect } from '../platform/canvas-support.ts';
-import { browserAudioPlayers } from '../platform/audio-players.ts';
+import { browserAudioPlayers } from '../platform/browser-audio-players.ts';
 import { firstGesture } from '../platform/first-gesture.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
@@ -47,10 +47,7 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   installRoundRect();
   await platform.prepareChrome();
   const preferences = await platform.openPreferences();
-  const monetization = new MonetizationController(
-    preferences,
-    platform.monetizationCollaborators(preferences),
-  );
+  const monetization = new MonetizationController(platform.monetizationCollaborators(preferences));
   const audio = new VantorixAudioController(preferences, browserAudioPlayers(firstTap));
   const services: ScreenServices = {
     audio,

@@ -1,6 +1,6 @@
 import type { KeyValuePreferences } from '../platform/preferences.ts';
 import { appMonetizationConfig } from './monetization-config.ts';
-import type { MonetizationCollaborators } from './monetization-controller.ts';
+import type { MonetizationCollaborators } from './monetization-collaborators.ts';
 import { defaultMobileAdsInitializer } from './rewarded-ad-platform.ts';
 import { DomConsentFormPresenter } from './sandbox/consent-form-view.ts';
 import { SandboxConsentPlatform } from './sandbox/sandbox-consent-platform.ts';

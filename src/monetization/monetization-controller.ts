@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../foundation/change-notifier.ts';
-import type { KeyValuePreferences } from '../platform/preferences.ts';
 import { type FormError, PrivacyOptionsRequirementStatus } from './consent-platform.ts';
-import { createDefaultMonetizationCollaborators } from './default-collaborators.ts';
+import type { MonetizationCollaborators } from './monetization-collaborators.ts';
 import type { MonetizationConfig } from './monetization-config.ts';
 import { MonetizationNotices, privacyOptionsFailedNotice } from './monetization-notices.ts';
 import { OneShot } from './one-shot.ts';
@@ -12,13 +11,6 @@ import {
   type RewardedAdPlatform,
 } from './rewarded-ad-platform.ts';
 import type { UmpConsentManager } from './ump-consent-manager.ts';
-
-export interface MonetizationCollaborators {
-  readonly consentManager: UmpConsentManager;
-  readonly rewardedAds: RewardedAdPlatform;
-  readonly mobileAdsInitializer: MobileAdsInitializer;
-  readonly config: MonetizationConfig;
-}
 
 interface Notice {
   readonly text: string;
@@ -48,14 +40,13 @@ export class MonetizationController extends ChangeNotifier {
   private formsOpen = 0;
   private serial = 0;
 
-  /** The preferences only reach the default platforms (the sandbox keeps its consent choice there). */
-  constructor(preferences: KeyValuePreferences, collaborators?: MonetizationCollaborators) {
+  /** The collaborators come from the platform's bindings (`AppPlatform.monetizationCollaborators`). */
+  constructor(collaborators: MonetizationCollaborators) {
     super();
-    const chosen = collaborators ?? createDefaultMonetizationCollaborators(preferences);
-    this.consentManager = chosen.consentManager;
-    this.rewardedAds = chosen.rewardedAds;
-    this.mobileAdsInitializer = chosen.mobileAdsInitializer;
-    this.config = chosen.config;
+    this.consentManager = collaborators.consentManager;
+    this.rewardedAds = collaborators.rewardedAds;
+    this.mobileAdsInitializer = collaborators.mobileAdsInitializer;
+    this.config = collaborators.config;
   }
 
   /** False in a build without ads: the death overlay has no second wind to offer or to explain. */

@@ -15,7 +15,6 @@ import type {
 } from '../../src/monetization/rewarded-ad-platform.ts';
 import { defaultMobileAdsInitializer } from '../../src/monetization/rewarded-ad-platform.ts';
 import type { UmpConsentManager } from '../../src/monetization/ump-consent-manager.ts';
-import { MemoryPreferences } from '../../src/platform/preferences.ts';
 
 /** A consent manager whose answers a test sets; the form hooks model what the player picks. */
 export class FakeConsentManager implements UmpConsentManager {
@@ -153,7 +152,7 @@ export function createFixture() {
   const consent = new FakeConsentManager();
   const ads = new FakeAdsPlatform();
   const config = new MonetizationConfig('ca-app-pub-1234567890123456/9876543210');
-  const controller = new MonetizationController(new MemoryPreferences(), {
+  const controller = new MonetizationController({
     consentManager: consent,
     rewardedAds: ads,
     mobileAdsInitializer: defaultMobileAdsInitializer(ads),

@@ -275,7 +275,7 @@ describe('the sandbox behind the controller', () => {
     const presenter = new RecordingAdPresenter();
     const rewardedAds = new SandboxRewardedAdPlatform('ads-load', presenter);
     const forms = new ScriptedForms(['granted']);
-    const controller = new MonetizationController(preferences, {
+    const controller = new MonetizationController({
       consentManager: new GoogleUmpConsentManager(
         new SandboxConsentPlatform(preferences, 'consent-required', forms),
       ),

@@ -1,7 +1,7 @@
 import { AdMob, type AdMobPlugin } from '@capacitor-community/admob';
 import type { NativeOs } from '../../platform/native-os.ts';
 import { MonetizationConfig } from '../monetization-config.ts';
-import type { MonetizationCollaborators } from '../monetization-controller.ts';
+import type { MonetizationCollaborators } from '../monetization-collaborators.ts';
 import { GoogleUmpConsentManager } from '../ump-consent-manager.ts';
 import { type AdMobConsentApi, AdMobConsentPlatform } from './admob-consent-platform.ts';
 import { type AdMobRewardedApi, AdMobRewardedAdPlatform } from './admob-rewarded-ad-platform.ts';

@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { VantorixScreenState } from './screen-state.ts';
 import { TitleView } from './screen-services.ts';
-import type { TitleActions } from './title/title-overlay.tsx';
+import type { TitleActions } from './title/title-actions.ts';
 
 /**
  * What the overlays' and menus' buttons do, made once per screen so the memoised views see the same

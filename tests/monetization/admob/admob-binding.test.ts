@@ -10,7 +10,6 @@ import {
   silentShowLimitMs,
 } from '../../../src/monetization/admob/admob-rewarded-ad-platform.ts';
 import { MonetizationController } from '../../../src/monetization/monetization-controller.ts';
-import { MemoryPreferences } from '../../../src/platform/preferences.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
 import { FakeAdMob } from './fake-admob.ts';
 
@@ -26,7 +25,6 @@ function createApp(os: NativeOs, setUp: (admob: FakeAdMob) => void = () => {}) {
   const admob = new FakeAdMob(os);
   setUp(admob);
   const controller = new MonetizationController(
-    new MemoryPreferences(),
     createAdMobCollaborators(os, admob, nativeMonetizationConfig(os)),
   );
   const notices: { text: string; isError: boolean }[] = [];

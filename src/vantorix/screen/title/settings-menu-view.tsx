@@ -4,7 +4,7 @@ import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { Panel } from '../shared/panels.tsx';
 import { ScrollArea } from '../shared/scroll-area.tsx';
 import { settingsRows, type SettingsToggle } from './settings-rows.ts';
-import type { TitleActions } from './title-overlay.tsx';
+import type { TitleActions } from './title-actions.ts';
 import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
 import './settings-menu-view.css';
 

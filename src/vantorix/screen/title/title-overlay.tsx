@@ -6,25 +6,9 @@ import { memoView } from '../shared/view-hooks.ts';
 import type { TitleView } from '../screen-services.ts';
 import { SettingsMenuView } from './settings-menu-view.tsx';
 import { HomeMenuView } from './home-menu-view.tsx';
+import type { TitleActions } from './title-actions.ts';
 import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
 import './title.css';
-
-/** What the title views can ask of the screen; the screen plays the UI click where one belongs. */
-export interface TitleActions {
-  onToggleAudio(): void;
-  onToggleAutoRetry(): void;
-  onToggleHaptics(): void;
-  onToggleScreenShake(): void;
-  onToggleMenuMusic(): void;
-  onStartRun(): void;
-  onBrowseChapter(chapterIndex: number): void;
-  onPreviewLevel(levelIndex: number): void;
-  onOpenChapters(): void;
-  onGoHome(): void;
-  onSelectView(view: TitleView): void;
-  onManageConsent(): unknown;
-  onShowPrivacy(): unknown;
-}
 
 export interface TitleOverlayProps extends TitleActions {
   /** notifies on every frame; each view follows only the values it shows */

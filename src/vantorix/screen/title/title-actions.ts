@@ -1,0 +1,18 @@
+import type { TitleView } from '../screen-services.ts';
+
+/** What the title views can ask of the screen; the screen plays the UI click where one belongs. */
+export interface TitleActions {
+  onToggleAudio(): void;
+  onToggleAutoRetry(): void;
+  onToggleHaptics(): void;
+  onToggleScreenShake(): void;
+  onToggleMenuMusic(): void;
+  onStartRun(): void;
+  onBrowseChapter(chapterIndex: number): void;
+  onPreviewLevel(levelIndex: number): void;
+  onOpenChapters(): void;
+  onGoHome(): void;
+  onSelectView(view: TitleView): void;
+  onManageConsent(): unknown;
+  onShowPrivacy(): unknown;
+}
