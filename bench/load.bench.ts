@@ -20,6 +20,18 @@ function gzipKb(files: string[]): number {
   return kb(files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0));
 }
 
+/** The scripts the page itself names (its module entry and any module preloads): all of the first frame's. */
+function firstFrameScripts(root: string): string[] {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+    (match) => join(root, match[1]!),
+  );
+}
+
+/**
+ * Every script shipped, the chunks loaded after the first frame (audio, the rarely opened views)
+ * included, and apart the scripts the first frame waits for.
+ */
 function javaScriptFigures(): void {
   const root = join(projectRoot, buildDir);
   const pageScripts = readdirSync(join(root, 'assets'))
@@ -29,6 +41,7 @@ function javaScriptFigures(): void {
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(root, name));
   report('load.js_gzip_kb', gzipKb(pageScripts), '<= 60');
+  report('load.first_frame_js_gzip_kb', gzipKb(firstFrameScripts(root)));
   report('load.sw_js_gzip_kb', gzipKb(workerScripts));
 }
 

@@ -3,6 +3,7 @@ import { MonetizationController } from '../monetization/monetization-controller.
 import { installRoundRect } from '../platform/canvas-support.ts';
 import { browserAudioPlayers } from '../platform/browser-audio-players.ts';
 import { firstGesture } from '../platform/first-gesture.ts';
+import { startIdlePreloads } from '../platform/idle-preload.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
 import { SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
@@ -21,7 +22,10 @@ export function afterFrame(callback: () => void): void {
 export interface ComposedApp {
   /** What the game screen is given: the services and the platform bindings it uses. */
   readonly services: ScreenServices;
-  /** Starts what waits for the first frame: consent and ads, then audio, and the platform's own work. */
+  /**
+   * Starts what waits for the first frame: consent and ads, then audio, the platform's own work, and
+   * the chunks of the rarely opened views in idle moments.
+   */
   startBackground(screen: () => VantorixScreenState | null): void;
 }
 
@@ -64,6 +68,7 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
     services,
     startBackground(screen) {
       void initializeRuntimeServices(audio, monetization);
+      startIdlePreloads();
       platform.afterFirstFrame?.(() => screen()?.isIdleOnTitle ?? false);
     },
   };

@@ -3,7 +3,7 @@ import { usePhaseActions } from './phase-actions.ts';
 import { MessageBar } from './shared/message-bar.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { CrossFade } from './shared/cross-fade.tsx';
-import { PrivacySheet } from './title/privacy-sheet.tsx';
+import { PrivacySheet } from './title/deferred-title-views.tsx';
 import { CompleteOverlay } from './run/complete-overlay.tsx';
 import { DeathOverlay } from './run/death-overlay.tsx';
 import { secondWindAd } from './run/overlay-rules.ts';

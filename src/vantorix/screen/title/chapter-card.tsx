@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { cssColor, cssColorAtAlpha } from '../../../theme/color.ts';
 import { levelsPerChapter } from '../../unlock-rules.ts';
 import { useBlurbFit } from './chapter-card-fit.ts';
-import { ChapterThemePreview } from './chapter-theme-preview.tsx';
+import { ChapterThemePreview } from './deferred-title-views.tsx';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { Panel, SectionChip } from '../shared/panels.tsx';
 import { ArrowForwardIcon, LockIcon } from './title-icons.tsx';

@@ -1,5 +1,6 @@
 import type { LevelTheme } from '../../level.ts';
 import { withAlpha } from '../../../theme/color.ts';
+import { previewHeight } from './chapter-preview-height.ts';
 
 /**
  * The geometry of a chapter preview: the glow disc and the motif shapes of the chapter's atmosphere, in
@@ -21,11 +22,6 @@ export interface PreviewShape {
   readonly rotation: number;
   readonly fill: number | null;
   readonly border: { readonly width: number; readonly color: number } | null;
-}
-
-/** Preview height, px. */
-export function previewHeight(compact: boolean): number {
-  return compact ? 76 : 112;
 }
 
 /** The motif of a chapter, the same mapping as the scene's chapter atmosphere: 0 to 4. */

@@ -3,7 +3,8 @@ import type { LevelTheme, VantorixLevel } from '../../level.ts';
 import { cssColor, cssColorAtAlpha } from '../../../theme/color.ts';
 import { memoView } from '../shared/view-hooks.ts';
 import { MiniChip } from '../shared/panels.tsx';
-import { previewHeight, previewShapes, type PreviewShape } from './chapter-theme-preview-motifs.ts';
+import { previewHeight } from './chapter-preview-height.ts';
+import { previewShapes, type PreviewShape } from './chapter-theme-preview-motifs.ts';
 import './chapter-theme-preview.css';
 
 export type PreviewLevel = Pick<

@@ -3,7 +3,7 @@ import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { levelsPerChapter } from '../../unlock-rules.ts';
 import { useAvailableHeight } from './available-height.ts';
 import { compactHeightThreshold } from './chapter-menu-rules.ts';
-import { ChapterThemePreview } from './chapter-theme-preview.tsx';
+import { ChapterThemePreview } from './deferred-title-views.tsx';
 import { LevelNode } from './level-node.tsx';
 import { chapterNodeStates, nodeStateAt } from './level-node-rules.ts';
 import { memoView, useSelected } from '../shared/view-hooks.ts';

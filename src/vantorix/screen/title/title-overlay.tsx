@@ -4,7 +4,7 @@ import { ChapterMenuView } from './chapter-menu-view.tsx';
 import { LevelMenuView } from './level-menu-view.tsx';
 import { memoView } from '../shared/view-hooks.ts';
 import type { TitleView } from '../screen-services.ts';
-import { SettingsMenuView } from './settings-menu-view.tsx';
+import { SettingsMenuView } from './deferred-title-views.tsx';
 import { HomeMenuView } from './home-menu-view.tsx';
 import type { TitleActions } from './title-actions.ts';
 import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
