@@ -1,5 +1,5 @@
 import { createDefaultMonetizationCollaborators } from '../monetization/default-collaborators.ts';
-import type { MonetizationCollaborators } from '../monetization/monetization-controller.ts';
+import type { MonetizationCollaborators } from '../monetization/monetization-collaborators.ts';
 import { noAdsCollaborators } from '../monetization/no-ads.ts';
 import { adPlacementCollaborators } from '../monetization/web/ad-placement-collaborators.ts';
 import type { KeyValuePreferences } from '../platform/preferences.ts';

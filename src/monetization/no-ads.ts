@@ -1,6 +1,6 @@
 import { type FormError, PrivacyOptionsRequirementStatus } from './consent-platform.ts';
 import { MonetizationConfig } from './monetization-config.ts';
-import type { MonetizationCollaborators } from './monetization-controller.ts';
+import type { MonetizationCollaborators } from './monetization-collaborators.ts';
 import type { RewardedAdPlatform } from './rewarded-ad-platform.ts';
 import type { UmpConsentManager } from './ump-consent-manager.ts';
 

@@ -1,6 +1,6 @@
 import type { ConsentPlatform, FormError } from '../consent-platform.ts';
 import { MonetizationConfig } from '../monetization-config.ts';
-import type { MonetizationCollaborators } from '../monetization-controller.ts';
+import type { MonetizationCollaborators } from '../monetization-collaborators.ts';
 import { defaultMobileAdsInitializer, type RewardedAdPlatform } from '../rewarded-ad-platform.ts';
 import { GoogleUmpConsentManager } from '../ump-consent-manager.ts';
 import type { AdPlacementBinding } from './ad-placement-binding.ts';

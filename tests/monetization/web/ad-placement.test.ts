@@ -7,7 +7,6 @@ import { adPlacementCollaborators } from '../../../src/monetization/web/ad-place
 import { consentTimings } from '../../../src/monetization/web/ad-placement-consent.ts';
 import { rewardedTimings } from '../../../src/monetization/web/ad-placement-rewarded.ts';
 import { adTagUrl, tagLoadLimitMs } from '../../../src/monetization/web/ad-placement-tag.ts';
-import { MemoryPreferences } from '../../../src/platform/preferences.ts';
 import { type FakeAdTag, type FakeAdTagOptions, installFakeAdTag } from '../../fixtures/fake-ad-tag.ts';
 import { recordNotices } from '../fakes.ts';
 
@@ -32,7 +31,7 @@ function providerGame(options: Partial<FakeAdTagOptions> = {}, arrival: TagArriv
     if (arrival === 'binding-unavailable') throw new Error('offline');
     return createAdPlacementBinding(publisherId, globals as TagGlobals, loadScript);
   });
-  const controller = new MonetizationController(new MemoryPreferences(), collaborators);
+  const controller = new MonetizationController(collaborators);
   const notices = recordNotices(controller);
   const fake = () => {
     if (!tag) throw new Error('the tag was never loaded');
