@@ -2,7 +2,7 @@ import type { MonetizationCollaborators } from '../monetization/monetization-col
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { BackNavigation } from '../platform/back-navigation.ts';
 import type { Haptics } from '../platform/haptics.ts';
-import type { KeyValuePreferences } from '../platform/preferences.ts';
+import type { KeyValuePreferences, PreferenceMergeRules } from '../platform/preferences.ts';
 
 /**
  * The bindings that differ between the web build and the phone apps. Start-up takes one set (see
@@ -11,7 +11,8 @@ import type { KeyValuePreferences } from '../platform/preferences.ts';
 export interface AppPlatform {
   /** Portrait and the system bars. */
   prepareChrome(): Promise<void>;
-  openPreferences(): Promise<KeyValuePreferences>;
+  /** The preferences store; copies of a key kept in two places merge by `rules`. */
+  openPreferences(rules: PreferenceMergeRules): Promise<KeyValuePreferences>;
   monetizationCollaborators(preferences: KeyValuePreferences): MonetizationCollaborators;
   createLifecycle(): AppLifecycle;
   createHaptics(): Haptics;

@@ -6,7 +6,8 @@ import { firstGesture } from '../platform/first-gesture.ts';
 import { startIdlePreloads } from '../platform/idle-preload.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
-import { SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
+import { reportingSaveFailures, SaveFailureNotice } from '../platform/save-failures.ts';
+import { progressMergeRules, SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
 import type { VantorixScreenState } from '../vantorix/screen/screen-state.ts';
 import type { ScreenServices } from '../vantorix/screen/screen-services.ts';
 import type { AppPlatform } from './app-platform.ts';
@@ -50,13 +51,15 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   const firstTap = firstGesture(document);
   installRoundRect();
   await platform.prepareChrome();
-  const preferences = await platform.openPreferences();
+  const saveFailures = new SaveFailureNotice();
+  const preferences = reportingSaveFailures(await platform.openPreferences(progressMergeRules), saveFailures);
   const monetization = new MonetizationController(platform.monetizationCollaborators(preferences));
   const audio = new VantorixAudioController(preferences, browserAudioPlayers(firstTap));
   const services: ScreenServices = {
     audio,
     monetization,
     progressStore: new SharedPreferencesVantorixProgressStore(preferences),
+    saveFailures,
     lifecycle: platform.createLifecycle(),
     backNavigation: platform.createBackNavigation() ?? undefined,
     orientation: new MediaQueryPhoneOrientation(),

@@ -25,7 +25,7 @@ function capacitorPlatform(os: NativeOs): AppPlatform {
     async prepareChrome() {
       setNativeSystemBars();
     },
-    openPreferences: () => openCapacitorPreferences(),
+    openPreferences: (rules) => openCapacitorPreferences(undefined, rules),
     monetizationCollaborators: () => createAdMobCollaborators(os),
     createLifecycle: () => new CapacitorAppLifecycle(App, os),
     createHaptics: () => new CapacitorHaptics(),

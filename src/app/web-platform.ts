@@ -15,7 +15,7 @@ export const webPlatform: AppPlatform = {
     await lockPortrait();
     setSystemBars();
   },
-  openPreferences,
+  openPreferences: (rules) => openPreferences(undefined, rules),
   monetizationCollaborators: (preferences) => webMonetizationCollaborators(preferences),
   createLifecycle: () => new BrowserAppLifecycle(),
   createHaptics: () => new BrowserHaptics(),

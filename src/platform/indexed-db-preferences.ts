@@ -1,9 +1,20 @@
-import { typedPreference, type KeyValuePreferences, type StoredValue } from './preferences.ts';
+import { mergeCopies, type DatabaseCopy, type LocalCopy } from './local-copies.ts';
+import {
+  typedPreference,
+  type KeyValuePreferences,
+  type PreferenceMergeRules,
+  type StoredValue,
+} from './preferences.ts';
 
 const databaseName = 'vantorix';
 const storeName = 'preferences';
 /** Where each instance tells the others (tabs of the same origin) which key it has just written. */
 const channelName = 'vantorix-preferences';
+/**
+ * Before a key: the record of the last copy of it taken in from one place, written with the merged
+ * value. It keeps apart the values the app reads.
+ */
+const takenInPrefix = '\u0000taken-in:';
 
 function isStoredValue(value: unknown): value is StoredValue {
   return typeof value === 'string' || typeof value === 'boolean';
@@ -48,37 +59,26 @@ function putAll(db: IDBDatabase, entries: readonly Entry[]): Promise<void> {
   return completion(transaction);
 }
 
-async function readAll(db: IDBDatabase): Promise<Map<string, StoredValue>> {
+interface Contents {
+  readonly values: Map<string, StoredValue>;
+  /** the text of the last copy taken in, by place and key */
+  readonly takenIn: Map<string, string>;
+}
+
+async function readAll(db: IDBDatabase): Promise<Contents> {
   const store = db.transaction(storeName, 'readonly').objectStore(storeName);
   const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-  const entries = new Map<string, StoredValue>();
+  const contents: Contents = { values: new Map(), takenIn: new Map() };
   keys.forEach((key, index) => {
     const value: unknown = values[index];
-    if (typeof key === 'string' && isStoredValue(value)) entries.set(key, value);
+    if (typeof key !== 'string' || !isStoredValue(value)) return;
+    if (!key.startsWith(takenInPrefix)) contents.values.set(key, value);
+    else if (typeof value === 'string') contents.takenIn.set(key.slice(takenInPrefix.length), value);
   });
-  return entries;
+  return contents;
 }
 
-/** Saves of earlier versions: JSON text under a prefix in localStorage. */
-export interface LegacyPreferences {
-  readonly storage: Storage;
-  readonly prefix: string;
-}
-
-function legacyEntries({ storage, prefix }: LegacyPreferences): Map<string, StoredValue> {
-  const entries = new Map<string, StoredValue>();
-  for (let i = 0; i < storage.length; i++) {
-    const name = storage.key(i);
-    if (name === null || !name.startsWith(prefix)) continue;
-    try {
-      const value: unknown = JSON.parse(storage.getItem(name) ?? '');
-      if (isStoredValue(value)) entries.set(name.slice(prefix.length), value);
-    } catch {
-      // A damaged entry is no save to carry over.
-    }
-  }
-  return entries;
-}
+const takenInRecord = (copy: LocalCopy) => `${copy.place}:${copy.key}`;
 
 /**
  * Preferences in IndexedDB. localStorage would be simpler, but Chromium holds its writes in memory for
@@ -88,20 +88,27 @@ function legacyEntries({ storage, prefix }: LegacyPreferences): Map<string, Stor
  * Reads come from a cache filled when the database opens. A write updates the cache at once and the
  * database in the background. Other tabs hear of each committed write through a broadcast channel and
  * read that key again from the database, so their cache follows what is on disk, and `watch` tells
- * their listeners. Saves of earlier versions in localStorage are carried over on the first open.
+ * their listeners. Copies kept elsewhere (localStorage, the save journal) are taken in by `takeIn`,
+ * and every committed value is copied back to localStorage (`copyTo`) for a session without a
+ * database.
  */
 export class IndexedDbPreferences implements KeyValuePreferences {
   private readonly listeners = new Set<(key: string) => void>();
   /** Writes started per key, so a re-read that one of this instance's own writes overtook is dropped. */
   private readonly writeCounts = new Map<string, number>();
   private connection: Promise<IDBDatabase> | null;
+  private readonly cache: Map<string, StoredValue>;
+  private readonly takenIn: Map<string, string>;
+  private copy: DatabaseCopy | null = null;
 
   private constructor(
     private readonly factory: IDBFactory,
     db: IDBDatabase,
-    private readonly cache: Map<string, StoredValue>,
+    contents: Contents,
     private readonly channel: BroadcastChannel | null,
   ) {
+    this.cache = contents.values;
+    this.takenIn = contents.takenIn;
     this.connection = Promise.resolve(this.adopt(db));
     if (channel) {
       channel.onmessage = (event: MessageEvent) => {
@@ -118,7 +125,13 @@ export class IndexedDbPreferences implements KeyValuePreferences {
       : null,
   ): Promise<IndexedDbPreferences> {
     const db = await openDatabase(factory);
-    return new IndexedDbPreferences(factory, db, await readAll(db), channel);
+    try {
+      return new IndexedDbPreferences(factory, db, await readAll(db), channel);
+    } catch (error) {
+      db.close();
+      channel?.close();
+      throw error;
+    }
   }
 
   getString(key: string): string | null {
@@ -141,6 +154,11 @@ export class IndexedDbPreferences implements KeyValuePreferences {
     return this.write(key, undefined);
   }
 
+  /** Every value held, of either kind. */
+  values(): ReadonlyMap<string, StoredValue> {
+    return this.cache;
+  }
+
   watch(listener: (key: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -154,30 +172,52 @@ export class IndexedDbPreferences implements KeyValuePreferences {
   }
 
   /**
-   * Takes the keys the database lacks from the saves of earlier versions in localStorage, writes
-   * them to the database and removes them from localStorage once that write is on disk.
+   * Merges copies kept elsewhere into the database by the keys' rules, as two tabs' saves merge, and
+   * discards each copy once the merged value is on disk; a copy whose write fails stays, to be taken
+   * in again. Copies are merged in their order, so a later one counts as the later writer. A copy
+   * whose text was taken in before is one whose removal never reached the disk: it is only discarded,
+   * so it cannot take back a choice made since. Watchers hear of every key whose value changed.
    */
-  carryOver(legacy: LegacyPreferences): void {
-    const found = legacyEntries(legacy);
-    if (found.size === 0) return;
-    const missing = [...found].filter(([key]) => !this.cache.has(key));
-    for (const [key, value] of missing) this.cache.set(key, value);
-    // A key the database already holds was carried over before (its removal from localStorage may
-    // not have reached the disk); the database's value is the newer one.
-    void this.transact(missing.map(([key, value]) => ({ key, value })))
-      .then(() => {
-        for (const key of found.keys()) legacy.storage.removeItem(legacy.prefix + key);
-      })
-      .catch(() => {
-        // Left in localStorage, to be carried over at the next start.
-      });
+  takeIn(copies: readonly LocalCopy[], rules: PreferenceMergeRules): Promise<void> {
+    const fresh = copies.filter((copy) => this.takenIn.get(takenInRecord(copy)) !== copy.text);
+    for (const copy of copies) if (!fresh.includes(copy)) copy.discard();
+    if (fresh.length === 0) return Promise.resolve();
+    const changed = mergeCopies(this.cache, fresh, rules);
+    for (const copy of fresh) this.takenIn.set(takenInRecord(copy), copy.text);
+    for (const key of changed) this.countWrite(key);
+    const entries: Entry[] = [
+      ...changed.map((key) => ({ key, value: this.cache.get(key) })),
+      ...fresh.map((copy) => ({ key: takenInPrefix + takenInRecord(copy), value: copy.text })),
+    ];
+    for (const key of changed) for (const listener of [...this.listeners]) listener(key);
+    return this.transact(entries).then(() => {
+      for (const copy of fresh) copy.discard();
+      for (const key of changed) this.committed(key);
+    });
+  }
+
+  /** From now on copies every committed value to `copy`, starting with all the values held now. */
+  copyTo(copy: DatabaseCopy): void {
+    this.copy = copy;
+    const copied = copy.read();
+    for (const [key, value] of this.cache) if (copied.get(key) !== value) copy.write(key, value);
   }
 
   private write(key: string, value: StoredValue | undefined): Promise<void> {
     if (value === undefined) this.cache.delete(key);
     else this.cache.set(key, value);
+    this.countWrite(key);
+    return this.transact([{ key, value }]).then(() => this.committed(key));
+  }
+
+  private countWrite(key: string): void {
     this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
-    return this.transact([{ key, value }]).then(() => this.channel?.postMessage(key));
+  }
+
+  /** A write of `key` is on disk: the other tabs hear of it, and localStorage gets its copy. */
+  private committed(key: string): void {
+    this.channel?.postMessage(key);
+    this.copy?.write(key, this.cache.get(key));
   }
 
   /**

@@ -7,6 +7,46 @@ export type StorageEventSource = Pick<Window, 'addEventListener' | 'removeEventL
 export const localStoragePrefix = 'vantorix.';
 
 /**
+ * The texts stored under `prefix`, by key without the prefix. Every step of the walk is guarded: a
+ * damaged profile can make `length`, `key()` or `getItem()` throw, and the game must still start with
+ * whatever could be read.
+ */
+export function storedTexts(
+  storage: Pick<Storage, 'length' | 'key' | 'getItem'>,
+  prefix: string,
+): Map<string, string> {
+  const texts = new Map<string, string>();
+  let length: number;
+  try {
+    length = storage.length;
+  } catch {
+    return texts;
+  }
+  for (let i = 0; i < length; i++) {
+    try {
+      const name = storage.key(i);
+      if (name === null || !name.startsWith(prefix)) continue;
+      const text = storage.getItem(name);
+      if (text !== null) texts.set(name.slice(prefix.length), text);
+    } catch {
+      // An entry that cannot be read leaves the others readable.
+    }
+  }
+  return texts;
+}
+
+/** A value as stored here (JSON text of a string or a bool); none for anything else. */
+export function decodeStored(text: string | null): StoredValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Preferences over the browser's localStorage, where IndexedDB cannot be had. Each value is stored as
  * JSON text so a string and a bool under the same key stay apart, as a typed store keeps them. Reads
  * come from a cache filled once and kept current from the `storage` events of other tabs. A write
@@ -14,20 +54,18 @@ export const localStoragePrefix = 'vantorix.';
  * rejects without touching the cache, so the cache always mirrors storage.
  */
 export class LocalStoragePreferences implements KeyValuePreferences {
-  private readonly cache = new Map<string, StoredValue>();
+  protected readonly cache = new Map<string, StoredValue>();
   private readonly listeners = new Set<(key: string) => void>();
   private readonly onStorage = (event: StorageEvent) => this.otherTabWrote(event);
 
   constructor(
-    private readonly storage: Storage,
+    protected readonly storage: Storage,
     private readonly prefix = localStoragePrefix,
     private readonly events: StorageEventSource | null = globalThis.window ?? null,
   ) {
-    for (let i = 0; i < storage.length; i++) {
-      const name = storage.key(i);
-      if (name === null || !name.startsWith(prefix)) continue;
-      const value = decode(storage.getItem(name));
-      if (value !== undefined) this.cache.set(name.slice(prefix.length), value);
+    for (const [key, text] of storedTexts(storage, prefix)) {
+      const value = decodeStored(text);
+      if (value !== undefined) this.cache.set(key, value);
     }
   }
 
@@ -70,7 +108,7 @@ export class LocalStoragePreferences implements KeyValuePreferences {
   private otherTabWrote(event: StorageEvent): void {
     if (event.storageArea !== this.storage || !event.key?.startsWith(this.prefix)) return;
     const key = event.key.slice(this.prefix.length);
-    const value = decode(event.newValue);
+    const value = decodeStored(event.newValue);
     if (value === undefined) this.cache.delete(key);
     else this.cache.set(key, value);
     for (const listener of [...this.listeners]) listener(key);
@@ -84,15 +122,5 @@ export class LocalStoragePreferences implements KeyValuePreferences {
     } catch (error) {
       return Promise.reject(error as Error);
     }
-  }
-}
-
-function decode(text: string | null): StoredValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
-  } catch {
-    return undefined;
   }
 }

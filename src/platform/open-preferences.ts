@@ -1,6 +1,9 @@
+import { FallbackPreferences } from './fallback-preferences.ts';
 import { IndexedDbPreferences } from './indexed-db-preferences.ts';
-import { LocalStoragePreferences, localStoragePrefix } from './local-storage-preferences.ts';
-import { MemoryPreferences, type KeyValuePreferences } from './preferences.ts';
+import { DatabaseCopy, storageCopies } from './local-copies.ts';
+import { localStoragePrefix } from './local-storage-preferences.ts';
+import { MemoryPreferences, type KeyValuePreferences, type PreferenceMergeRules } from './preferences.ts';
+import { SaveJournal, type JournalStorage } from './save-journal.ts';
 import { settleWithin } from './settle-within.ts';
 
 /**
@@ -12,44 +15,72 @@ export const databaseOpenBoundMs = 1500;
 export interface PreferenceSources {
   readonly indexedDB: IDBFactory | null;
   readonly localStorage: Storage | null;
+  /** where a session without a database journals its saves; none where the page has no Cache Storage */
+  readonly caches?: JournalStorage | null;
+  /** the page's address, below which the journal files its entries */
+  readonly baseUrl?: string;
+}
+
+/** A browser global, or null where reading it throws (storage blocked) or it is missing. */
+function guardedGlobal<K extends 'indexedDB' | 'localStorage' | 'caches'>(
+  name: K,
+): (typeof globalThis)[K] | null {
+  try {
+    return globalThis[name] ?? null;
+  } catch {
+    return null;
+  }
 }
 
 function browserSources(): PreferenceSources {
-  let localStorage: Storage | null = null;
-  try {
-    localStorage = globalThis.localStorage ?? null;
-  } catch {
-    // Reading localStorage itself throws where storage is blocked.
-  }
-  let indexedDB: IDBFactory | null = null;
-  try {
-    indexedDB = globalThis.indexedDB ?? null;
-  } catch {
-    // As with localStorage, where storage is blocked.
-  }
-  return { indexedDB, localStorage };
+  return {
+    indexedDB: guardedGlobal('indexedDB'),
+    localStorage: guardedGlobal('localStorage'),
+    caches: guardedGlobal('caches'),
+    baseUrl: globalThis.location?.href,
+  };
 }
 
 /**
- * Opens the app's preferences: IndexedDB where the browser offers it (carrying over what earlier
- * versions kept in localStorage), otherwise localStorage, otherwise (private modes, storage disabled
- * by policy) memory, so the game still starts and plays. A database that does not open within
- * `databaseOpenBoundMs` counts as unavailable for this session.
+ * Opens the app's preferences: IndexedDB where the browser offers it, taking in at every start what
+ * localStorage and the save journal hold (the saves of a session without the database, of an earlier
+ * release, of a tab still on one) by `rules`, the same rules two tabs' saves merge by. A database that
+ * does not open within `databaseOpenBoundMs`, or fails, leaves the session on localStorage, starting
+ * from the database's last copy there; the database is adopted should it open later. Without
+ * localStorage (private modes, storage disabled by policy) the preferences live in memory, so the
+ * game still starts and plays.
  */
 export async function openPreferences(
   sources: PreferenceSources = browserSources(),
+  rules: PreferenceMergeRules = {},
 ): Promise<KeyValuePreferences> {
   const { indexedDB, localStorage } = sources;
-  if (indexedDB) {
-    const opening = IndexedDbPreferences.open(indexedDB);
-    const opened = await settleWithin(opening, databaseOpenBoundMs).catch(() => null);
-    if (opened) {
-      if (localStorage) opened.carryOver({ storage: localStorage, prefix: localStoragePrefix });
-      return opened;
+  const journal = SaveJournal.open(sources.caches ?? null, sources.baseUrl ?? 'http://localhost/');
+  const open = () => (indexedDB ? IndexedDbPreferences.open(indexedDB) : Promise.reject(new Error('none')));
+  const opening = open();
+  const opened = await settleWithin(opening, databaseOpenBoundMs).catch(() => null);
+  if (opened) {
+    if (localStorage) {
+      void opened.takeIn(storageCopies(localStorage, localStoragePrefix), rules).catch(() => {});
+      opened.copyTo(new DatabaseCopy(localStorage));
     }
-    // This session keeps to localStorage; a database that opens after all is closed again.
-    opening.then((late) => late.close()).catch(() => {});
+    void journal
+      .then((found) => found?.copies() ?? [])
+      .then((copies) => opened.takeIn(copies, rules))
+      .catch(() => {});
+    return opened;
   }
-  if (localStorage) return new LocalStoragePreferences(localStorage);
-  return new MemoryPreferences();
+  if (!localStorage) {
+    opening.then((late) => late.close()).catch(() => {});
+    return new MemoryPreferences();
+  }
+  const fallback = new FallbackPreferences({
+    storage: localStorage,
+    databaseCopy: new DatabaseCopy(localStorage).read(),
+    journal: await settleWithin(journal, databaseOpenBoundMs).catch(() => null),
+    rules,
+  });
+  if (indexedDB) fallback.adoptWhenOpen(opening, open);
+  void journal.then((found) => found?.copies()).then((copies) => copies && fallback.takeIn(copies));
+  return fallback;
 }

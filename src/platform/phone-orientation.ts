@@ -1,3 +1,5 @@
+import { mediaQuery } from './media-query.ts';
+
 /** Whether a phone is held on its side, where the portrait game cannot be played. */
 export interface PhoneOrientation {
   readonly sideways: boolean;
@@ -18,7 +20,7 @@ export class MediaQueryPhoneOrientation implements PhoneOrientation {
   private readonly listeners = new Set<() => void>();
 
   constructor(win: Pick<Window, 'matchMedia'> | undefined = globalThis.window) {
-    this.query = typeof win?.matchMedia === 'function' ? win.matchMedia(sidewaysPhoneQuery) : null;
+    this.query = mediaQuery(sidewaysPhoneQuery, win);
     this.query?.addEventListener('change', () => {
       for (const listener of [...this.listeners]) listener();
     });

@@ -19,6 +19,26 @@ export interface KeyValuePreferences {
 
 export type StoredValue = string | boolean;
 
+/**
+ * How two copies of one key's value become one, by key: the database's copy and one kept elsewhere
+ * (a fallback session's, an earlier release's, a copy a tab still on an old release wrote). A key
+ * without a rule takes `later`, the copy written after the other.
+ */
+export type PreferenceMergeRules = Readonly<
+  Record<string, (earlier: StoredValue, later: StoredValue) => StoredValue>
+>;
+
+/** `later` merged over `earlier` by the key's rule. */
+export function mergeStoredValue(
+  rules: PreferenceMergeRules,
+  key: string,
+  earlier: StoredValue | undefined,
+  later: StoredValue,
+): StoredValue {
+  const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
+  return earlier === undefined || !rule ? later : rule(earlier, later);
+}
+
 /** A cached value read as one kind: none when absent, a TypeError when it is of the other kind. */
 export function typedPreference<T extends StoredValue>(
   key: string,

@@ -1,4 +1,4 @@
-import type { KeyValuePreferences } from '../platform/preferences.ts';
+import type { KeyValuePreferences, PreferenceMergeRules, StoredValue } from '../platform/preferences.ts';
 import { clamp } from '../foundation/numbers.ts';
 
 export const progressPreferenceKey = 'vantorix_progress_v1';
@@ -145,6 +145,44 @@ export function mergeProgress(
   });
 }
 
+/** The stored document as an object, or null when it is not one (damaged, foreign, empty). */
+function decodeDocument(text: string): Record<string, unknown> | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+    return { ...(decoded as Record<string, unknown>) };
+  } catch {
+    return null;
+  }
+}
+
+function listLength(document: Record<string, unknown>): number {
+  const lengths = ['bestProgressByLevel', 'attemptsByLevel'].map((key) => {
+    const list = document[key];
+    return Array.isArray(list) ? list.length : 0;
+  });
+  return Math.max(...lengths);
+}
+
+/**
+ * Two stored progress documents merged by `mergeProgress`, as the preferences merge a copy kept
+ * outside the database into it. A copy that is no progress document leaves the other as it is.
+ */
+export function mergeStoredProgress(earlier: StoredValue, later: StoredValue): StoredValue {
+  const first = typeof earlier === 'string' ? decodeDocument(earlier) : null;
+  const second = typeof later === 'string' ? decodeDocument(later) : null;
+  if (!first || !second) return second ? later : earlier;
+  const levelCount = Math.max(1, listLength(first), listLength(second));
+  const merged = mergeProgress(
+    VantorixProgressSnapshot.fromJson(first, levelCount),
+    VantorixProgressSnapshot.fromJson(second, levelCount),
+  );
+  return JSON.stringify(merged.toJson());
+}
+
+/** How the preferences merge each key the progress store writes. */
+export const progressMergeRules: PreferenceMergeRules = { [progressPreferenceKey]: mergeStoredProgress };
+
 function maxByIndex(a: readonly number[], b: readonly number[]): number[] {
   const merged = new Array<number>(Math.max(a.length, b.length));
   for (let i = 0; i < merged.length; i++) merged[i] = Math.max(a[i] ?? 0, b[i] ?? 0);
@@ -192,10 +230,8 @@ export class SharedPreferencesVantorixProgressStore implements VantorixProgressS
       // A storage that cannot be read, or a value of another kind under the key, is treated as no
       // progress: the game starts fresh and its next save replaces the value.
       const text = this.preferences.getString(progressPreferenceKey);
-      if (text === null || text === '') return null;
-      const decoded: unknown = JSON.parse(text);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-      return VantorixProgressSnapshot.fromJson({ ...(decoded as Record<string, unknown>) }, levelCount);
+      const document = text ? decodeDocument(text) : null;
+      return document && VantorixProgressSnapshot.fromJson(document, levelCount);
     } catch {
       return null;
     }

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbPreferences } from '../../src/platform/indexed-db-preferences.ts';
+import { databaseCopyPrefix } from '../../src/platform/local-copies.ts';
 import { LocalStoragePreferences } from '../../src/platform/local-storage-preferences.ts';
 import { databaseOpenBoundMs, openPreferences } from '../../src/platform/open-preferences.ts';
 import { MemoryPreferences } from '../../src/platform/preferences.ts';
@@ -47,7 +48,8 @@ describe('IndexedDB preferences', () => {
       false,
     ]);
     await settle();
-    expect([...storage.map.keys()]).toEqual(['vantorix.damaged', 'other.key']);
+    const notCopies = [...storage.map.keys()].filter((key) => !key.startsWith(databaseCopyPrefix));
+    expect(notCopies).toEqual(['vantorix.damaged', 'other.key']);
 
     await first.setString('vantorix_progress_v1', '{"completions":9}');
     // A removal from localStorage that never reached the disk brings the old save back.
@@ -102,6 +104,26 @@ describe('opening the preferences', () => {
     expect(refused).toBeInstanceOf(LocalStoragePreferences);
     expect(await openPreferences({ indexedDB: null, localStorage: null })).toBeInstanceOf(MemoryPreferences);
   });
+
+  for (const broken of ['length', 'key', 'getItem'] as const) {
+    for (const database of ['a database', 'no database'] as const) {
+      it(`starts with what it could read when localStorage's ${broken} throws, with ${database}`, async () => {
+        const factory = new IDBFactory();
+        const first = await openPreferences({ indexedDB: factory, localStorage: null });
+        await first.setString('progress', 'in the database');
+        const storage = legacyStorage({ 'vantorix.sound': 'false', 'vantorix-copy.progress': '"copied"' });
+        storage.broken = broken;
+        const preferences = await openPreferences({
+          indexedDB: database === 'a database' ? factory : null,
+          localStorage: storage,
+        });
+        const expected = database === 'a database' ? 'in the database' : null;
+        expect(preferences.getString('progress')).toBe(expected);
+        await preferences.setBool('sound', true);
+        expect(preferences.getBool('sound')).toBe(true);
+      });
+    }
+  }
 
   it('does not wait longer than its bound for a database that never opens', async () => {
     vi.useFakeTimers();

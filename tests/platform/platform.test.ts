@@ -8,6 +8,8 @@ import {
 import { initializeRuntimeServices } from '../../src/app/runtime-services.ts';
 import { installRoundRect } from '../../src/platform/canvas-support.ts';
 import { lockPortrait, portraitLockBoundMs } from '../../src/platform/system-chrome.ts';
+import { MediaQueryPhoneOrientation } from '../../src/platform/phone-orientation.ts';
+import { watchReducedMotion } from '../../src/platform/reduced-motion.ts';
 import { MapStorage } from '../fixtures/map-storage.ts';
 
 describe('localStorage preferences', () => {
@@ -233,5 +235,23 @@ describe('rounded rectangles on older canvases', () => {
     const prototype = { roundRect: native };
     installRoundRect([prototype]);
     expect(prototype.roundRect).toBe(native);
+  });
+});
+
+describe('media queries that throw', () => {
+  const throwing = () => {
+    throw new DOMException('matchMedia is not available', 'NotSupportedError');
+  };
+
+  it('a phone counts as upright and motion as unreduced, and neither throws', () => {
+    expect(new MediaQueryPhoneOrientation({ matchMedia: throwing }).sideways).toBe(false);
+    vi.stubGlobal('matchMedia', throwing);
+    try {
+      const answers: boolean[] = [];
+      watchReducedMotion((reduced) => answers.push(reduced))();
+      expect(answers).toEqual([false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,11 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { openPreferences } from '../open-preferences.ts';
-import { MemoryPreferences, type KeyValuePreferences, type StoredValue } from '../preferences.ts';
+import {
+  MemoryPreferences,
+  type KeyValuePreferences,
+  type PreferenceMergeRules,
+  type StoredValue,
+} from '../preferences.ts';
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
@@ -120,11 +125,12 @@ function webStorage(): WebStorage | null {
  */
 export async function openCapacitorPreferences(
   store: PreferencesApi = Preferences,
+  rules: PreferenceMergeRules = {},
 ): Promise<KeyValuePreferences> {
   try {
     return await CapacitorPreferences.open(store, webStorage());
   } catch (error) {
     console.warn('Vantorix native preferences unavailable:', error);
-    return openPreferences();
+    return openPreferences(undefined, rules);
   }
 }

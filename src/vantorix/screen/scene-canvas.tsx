@@ -126,6 +126,26 @@ function domLayers(
 }
 
 /**
+ * Calls `resize` with the box's first size once layout has run, so the first paint comes with the
+ * first frame rather than forcing a layout inside start-up's script, and at every change of size
+ * after. A browser without ResizeObserver gets the first size in the first frame and a new one at each
+ * resize of the window, which is what changes the box's size there.
+ */
+function watchSize(box: Element, resize: () => void): () => void {
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(resize);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }
+  const first = requestAnimationFrame(resize);
+  window.addEventListener('resize', resize);
+  return () => {
+    cancelAnimationFrame(first);
+    window.removeEventListener('resize', resize);
+  };
+}
+
+/**
  * The running scene. It repaints on every model notification straight onto its canvases, outside
  * of any view re-render, and on a resize; while the model is silent (paused) the picture stands
  * still, and on the title it repaints at a lower rate.
@@ -194,17 +214,14 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
         });
       }
     };
-    // The observer reports the first size once layout has run, so the first paint comes with the
-    // first frame rather than forcing a layout inside start-up's script.
-    const observer = new ResizeObserver(resize);
-    observer.observe(box);
+    const stopWatchingSize = watchSize(box, resize);
     model.addListener(paint);
     return () => {
       cancelAnimationFrame(sharpen);
       if (drawing !== null) clearTimeout(drawing);
       stopWatchingMotion();
       model.removeListener(paint);
-      observer.disconnect();
+      stopWatchingSize();
     };
   }, [model]);
 

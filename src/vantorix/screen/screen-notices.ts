@@ -14,7 +14,7 @@ export class ScreenNotices {
   constructor(
     private readonly monetization: ScreenMonetization,
     private readonly changed: () => void,
-    /** runs a callback after the current frame, where the ads controller's notices are shown */
+    /** runs a callback after the current frame, where notices are shown */
     private readonly afterFrame?: (callback: () => void) => void,
   ) {}
 
@@ -26,7 +26,15 @@ export class ScreenNotices {
     this.lastNoticeSerial = monetization.noticeSerial;
     const message = monetization.errorNotice ?? monetization.infoNotice;
     if (!message) return;
-    const show = () => this.show(message, this.monetization.errorNotice !== null);
+    this.afterCurrentFrame(() => this.show(message, this.monetization.errorNotice !== null));
+  }
+
+  /** Puts up a message bar after the current frame, as the ads controller's notices come. */
+  showAfterFrame(message: string, error: boolean): void {
+    this.afterCurrentFrame(() => this.show(message, error));
+  }
+
+  private afterCurrentFrame(show: () => void): void {
     if (this.afterFrame) this.afterFrame(show);
     else show();
   }

@@ -64,9 +64,15 @@ export interface ScreenNotice {
   readonly serial: number;
 }
 
+/** Where the screen hears that the device refused a save: a notice to show, at most once a session. */
+export interface ScreenSaveFailures {
+  listen(listener: (message: string) => void): () => void;
+}
+
 export interface ScreenServices {
   readonly audio: ScreenAudio;
   readonly progressStore: VantorixProgressStore;
+  readonly saveFailures?: ScreenSaveFailures;
   readonly monetization: ScreenMonetization;
   readonly lifecycle: AppLifecycle;
   /** the system's Back, where the platform has one (an iPhone has no Back to listen to) */

@@ -46,6 +46,7 @@ export class VantorixScreenState extends ChangeNotifier {
   private readonly noticeListener = () => this.notices.takeMonetizationNotice();
   private readonly orientationListener = () => this.handleOrientation();
   private readonly stopBackNavigation: () => void;
+  private readonly stopSaveFailures: () => void;
 
   constructor(private readonly services: ScreenServices) {
     super();
@@ -66,6 +67,9 @@ export class VantorixScreenState extends ChangeNotifier {
     this.notices.takeMonetizationNotice();
     void services.audio.syncPhase(this.lastPhase);
     this.stopBackNavigation = services.backNavigation?.listen(() => this.handleBack()) ?? (() => undefined);
+    this.stopSaveFailures =
+      services.saveFailures?.listen((message) => this.notices.showAfterFrame(message, true)) ??
+      (() => undefined);
     this.ticker = services.createTicker((elapsed) => this.onTick(elapsed));
     this.ticker.start();
   }
@@ -284,6 +288,7 @@ export class VantorixScreenState extends ChangeNotifier {
     this.services.lifecycle.removeObserver(this.lifecycleObserver);
     this.services.orientation.removeListener(this.orientationListener);
     this.stopBackNavigation();
+    this.stopSaveFailures();
     this.ticker.dispose();
     this.model.removeListener(this.feedbackListener);
     this.services.monetization.removeListener(this.noticeListener);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { saveFailedNotice, SaveFailureNotice } from '../../../src/platform/save-failures.ts';
 import { JumpOrb, JumpPad, PlatformSpan } from '../../../src/vantorix/level.ts';
 import { CapacitorBackNavigation } from '../../../src/platform/capacitor/capacitor-back-navigation.ts';
 import { VantorixScreenState } from '../../../src/vantorix/screen/screen-state.ts';
@@ -224,6 +225,17 @@ describe('notices', () => {
     expect(state.notices.notice?.serial).toBe(2);
     services.monetization.post('Privacy options are not required.', false);
     expect(state.notices.notice).toMatchObject({ error: false, serial: 3 });
+  });
+
+  it('tells a refused save once a session, as an error bar, also when it failed before the screen was made', () => {
+    const fakes = fakeServices([makeLevel({ length: 100, platforms: [new PlatformSpan(0, 100, 0)] })]);
+    const saveFailures = new SaveFailureNotice();
+    saveFailures.report();
+    const state = new VantorixScreenState({ ...fakes.services, saveFailures });
+    expect(state.notice).toMatchObject({ message: saveFailedNotice, error: true, serial: 1 });
+    state.dismissNotice(1);
+    saveFailures.report();
+    expect(state.notice).toBeNull();
   });
 });
 
