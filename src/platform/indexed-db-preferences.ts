@@ -164,7 +164,7 @@ export class IndexedDbPreferences implements KeyValuePreferences {
     return () => this.listeners.delete(listener);
   }
 
-  /** Lets go of the database and the channel: an instance opened too late to be used. */
+  /** Lets go of the database and the channel: an instance opened too late to be used, or a test's. */
   close(): void {
     this.channel?.close();
     void this.connection?.then((db) => db.close());
@@ -183,7 +183,6 @@ export class IndexedDbPreferences implements KeyValuePreferences {
     for (const copy of copies) if (!fresh.includes(copy)) copy.discard();
     if (fresh.length === 0) return Promise.resolve();
     const changed = mergeCopies(this.cache, fresh, rules);
-    for (const copy of fresh) this.takenIn.set(takenInRecord(copy), copy.text);
     for (const key of changed) this.countWrite(key);
     const entries: Entry[] = [
       ...changed.map((key) => ({ key, value: this.cache.get(key) })),
@@ -191,7 +190,10 @@ export class IndexedDbPreferences implements KeyValuePreferences {
     ];
     for (const key of changed) for (const listener of [...this.listeners]) listener(key);
     return this.transact(entries).then(() => {
-      for (const copy of fresh) copy.discard();
+      for (const copy of fresh) {
+        this.takenIn.set(takenInRecord(copy), copy.text);
+        copy.discard();
+      }
       for (const key of changed) this.committed(key);
     });
   }

@@ -54,18 +54,19 @@ export async function openPreferences(
   sources: PreferenceSources = browserSources(),
   rules: PreferenceMergeRules = {},
 ): Promise<KeyValuePreferences> {
-  const { indexedDB, localStorage } = sources;
-  const journal = SaveJournal.open(sources.caches ?? null, sources.baseUrl ?? 'http://localhost/');
+  const { indexedDB, localStorage, caches } = sources;
+  const journal = caches ? new SaveJournal(caches, sources.baseUrl ?? 'http://localhost/') : null;
   const open = () => (indexedDB ? IndexedDbPreferences.open(indexedDB) : Promise.reject(new Error('none')));
   const opening = open();
   const opened = await settleWithin(opening, databaseOpenBoundMs).catch(() => null);
   if (opened) {
     if (localStorage) {
-      void opened.takeIn(storageCopies(localStorage, localStoragePrefix), rules).catch(() => {});
+      opened.takeIn(storageCopies(localStorage, localStoragePrefix), rules).catch(() => {});
       opened.copyTo(new DatabaseCopy(localStorage));
     }
+    // The journal holds something only after a session without the database: taken in once read.
     void journal
-      .then((found) => found?.copies() ?? [])
+      ?.copies()
       .then((copies) => opened.takeIn(copies, rules))
       .catch(() => {});
     return opened;
@@ -77,10 +78,10 @@ export async function openPreferences(
   const fallback = new FallbackPreferences({
     storage: localStorage,
     databaseCopy: new DatabaseCopy(localStorage).read(),
-    journal: await settleWithin(journal, databaseOpenBoundMs).catch(() => null),
+    journal,
     rules,
   });
   if (indexedDB) fallback.adoptWhenOpen(opening, open);
-  void journal.then((found) => found?.copies()).then((copies) => copies && fallback.takeIn(copies));
+  void journal?.copies().then((copies) => fallback.takeIn(copies));
   return fallback;
 }
