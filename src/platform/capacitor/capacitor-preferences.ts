@@ -1,4 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { decodeStored, storedTexts } from '../local-storage-preferences.ts';
 import { openPreferences } from '../open-preferences.ts';
 import {
   MemoryPreferences,
@@ -79,7 +80,7 @@ async function readAll(store: PreferencesApi): Promise<Record<string, StoredValu
   const values: Record<string, StoredValue> = {};
   await Promise.all(
     keys.map(async (key) => {
-      const value = decode((await store.get({ key })).value);
+      const value = decodeStored((await store.get({ key })).value);
       if (value !== undefined) values[key] = value;
     }),
   );
@@ -88,27 +89,11 @@ async function readAll(store: PreferencesApi): Promise<Record<string, StoredValu
 
 function readWebStorage(storage: WebStorage): Record<string, StoredValue> {
   const values: Record<string, StoredValue> = {};
-  try {
-    for (let i = 0; i < storage.length; i++) {
-      const name = storage.key(i);
-      if (name === null || !name.startsWith(webStoragePrefix)) continue;
-      const value = decode(storage.getItem(name));
-      if (value !== undefined) values[name.slice(webStoragePrefix.length)] = value;
-    }
-  } catch {
-    // Storage that cannot be read holds nothing to carry over.
+  for (const [key, text] of storedTexts(storage, webStoragePrefix)) {
+    const value = decodeStored(text);
+    if (value !== undefined) values[key] = value;
   }
   return values;
-}
-
-function decode(text: string | null): StoredValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function webStorage(): WebStorage | null {

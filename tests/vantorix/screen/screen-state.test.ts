@@ -232,10 +232,10 @@ describe('notices', () => {
     const saveFailures = new SaveFailureNotice();
     saveFailures.report();
     const state = new VantorixScreenState({ ...fakes.services, saveFailures });
-    expect(state.notice).toMatchObject({ message: saveFailedNotice, error: true, serial: 1 });
-    state.dismissNotice(1);
+    expect(state.notices.notice).toMatchObject({ message: saveFailedNotice, error: true, serial: 1 });
+    state.notices.dismiss(1);
     saveFailures.report();
-    expect(state.notice).toBeNull();
+    expect(state.notices.notice).toBeNull();
   });
 });
 
