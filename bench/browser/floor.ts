@@ -10,26 +10,29 @@ import type { FloorOptions } from './floor-scene.ts';
 import { phoneViewport } from './game-page.ts';
 import { slowCpu } from './throttle.ts';
 
-let bundle: Promise<string> | null = null;
+const bundles = new Map<string, Promise<string>>();
 
-function floorBundle(): Promise<string> {
-  bundle ??= (async () => {
-    const output = (await build({
-      configFile: false,
-      logLevel: 'silent',
-      build: {
-        write: false,
-        minify: false,
-        lib: {
-          entry: fileURLToPath(new URL('./floor-scene.ts', import.meta.url)),
-          formats: ['iife'],
-          name: 'vxFloorScene',
+/**
+ * A module of these benches bundled for a page as one classic script, which leaves its exports on
+ * `globalThis[globalName]`; built once per bench run.
+ */
+export function pageBundle(entry: URL, globalName: string): Promise<string> {
+  let bundle = bundles.get(entry.href);
+  if (!bundle) {
+    bundle = (async () => {
+      const output = (await build({
+        configFile: false,
+        logLevel: 'silent',
+        build: {
+          write: false,
+          minify: false,
+          lib: { entry: fileURLToPath(entry), formats: ['iife'], name: globalName },
         },
-      },
-    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    const chunk = (Array.isArray(output) ? output[0]! : output).output[0];
-    return chunk.code;
-  })();
+      })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+      return (Array.isArray(output) ? output[0]! : output).output[0].code;
+    })();
+    bundles.set(entry.href, bundle);
+  }
   return bundle;
 }
 
@@ -39,7 +42,7 @@ export async function measureFloorRaster(
   options: Omit<FloorOptions, 'width' | 'height'>,
   durationMs: number,
 ): Promise<number> {
-  const code = await floorBundle();
+  const code = await pageBundle(new URL('./floor-scene.ts', import.meta.url), 'vxFloorScene');
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 3,

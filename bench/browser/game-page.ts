@@ -31,7 +31,7 @@ export interface GamePageOptions {
  * Functions handed to the page are serialised from this module's compiled code, whose compiler
  * wraps inner functions in a `__name` helper for their names; the page gets a stand-in for it.
  */
-const nameHelperShim = 'globalThis.__name = globalThis.__name || ((target) => target);';
+export const nameHelperShim = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
 /**
  * A progress document with every level cleared and `levelIndex` selected, as the game stores it;
@@ -92,19 +92,22 @@ export async function newGamePage(
  */
 const runningLevelBest = 0.5;
 
-/** A phone page at a device pixel ratio of 3 already running the given level, the frame probe installed. */
+/**
+ * A phone page at a device pixel ratio of 3 already running the given level, the frame probe
+ * installed unless `flush` is null.
+ */
 export async function openRunningLevel(
   browser: Browser,
   baseURL: string,
   levelIndex: number,
-  flush: boolean,
+  flush: boolean | null,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await newGamePage(browser, {
     baseURL,
     deviceScaleFactor: 3,
     levelIndex,
     levelBest: runningLevelBest,
-    probe: { flush },
+    ...(flush === null ? {} : { probe: { flush } }),
   });
   try {
     await openGame(opened.page);

@@ -5,7 +5,7 @@
  * VANTORIX_KEEP_BUILD set, an existing build is used as it is (while the sources do not build, say).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +39,8 @@ export interface BuildVariant {
   readonly dir: string;
   readonly mode: string;
   readonly env: Readonly<Record<string, string>>;
+  /** built elsewhere (`ensureRevisionBuild`), so served as it is */
+  readonly prebuilt?: boolean;
 }
 
 const measuredBuild: BuildVariant = { dir: buildDir, mode: 'production', env: {} };
@@ -105,12 +107,52 @@ export interface PreviewServer {
   stop(): Promise<void>;
 }
 
-/** Builds if needed, then serves the build on a free loopback port until `stop`. */
+/**
+ * The production build of another revision of the project (a commit, a branch), for benches that
+ * set the working tree beside it in one run: its files are taken from git into a folder of their own
+ * and built there with this tree's installed packages, once per commit.
+ */
+export function ensureRevisionBuild(
+  revision: string,
+  log: (line: string) => void = () => undefined,
+): BuildVariant {
+  const git = (...args: string[]) => {
+    const result = spawnSync('git', args, { cwd: projectRoot, encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`git ${args.join(' ')} failed:\n${result.stderr}`);
+    return result.stdout.trim();
+  };
+  const commit = git('rev-parse', '--verify', `${revision}^{commit}`);
+  const root = join(dirname(buildDir), `rev-${commit.slice(0, 12)}`);
+  const variant: BuildVariant = { dir: join(root, 'dist'), mode: 'production', env: {}, prebuilt: true };
+  if (existsSync(join(projectRoot, variant.dir, 'index.html'))) return variant;
+  log(`building ${revision} (${commit.slice(0, 12)}) to compare with`);
+  const sources = join(projectRoot, root, 'src');
+  rmSync(join(projectRoot, root), { recursive: true, force: true });
+  mkdirSync(sources, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+    cwd: projectRoot,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
+  const unpacked = spawnSync('tar', ['-x', '-C', sources], { input: archive.stdout });
+  if (unpacked.status !== 0) throw new Error('unpacking the revision failed');
+  symlinkSync(join(projectRoot, 'node_modules'), join(sources, 'node_modules'));
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', join(projectRoot, variant.dir), '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: sources, encoding: 'utf8' },
+  );
+  if (result.status !== 0)
+    throw new Error(`vite build of ${revision} failed:\n${result.stdout}${result.stderr}`);
+  return variant;
+}
+
+/** Builds if needed (unless the variant was built elsewhere), then serves the build on a free loopback port until `stop`. */
 export async function startPreview(
   log?: (line: string) => void,
   variant: BuildVariant = measuredBuild,
 ): Promise<PreviewServer> {
-  ensureBuild(log, variant);
+  if (!variant.prebuilt) ensureBuild(log, variant);
   const { dir: buildDir, mode, env } = variant;
   const port = await freePort();
   // In a process group of its own, so that stopping it also ends the vite process npx starts.

@@ -7,14 +7,14 @@
  *   the button shows, and again every little while until its click handler runs.
  * The first frame is found as `startup.ts` finds it.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { firstScenePaintMark } from './frame-probe.ts';
 import { newGamePage } from './game-page.ts';
 import { slowCpu } from './throttle.ts';
 import { clockFromMark, spansOnThread, startTrace } from './trace.ts';
 
 /** The selected level: the saw-heavy level of chapter 19 the frame figures play. */
-const selectedLevelIndex = 545;
+export const selectedLevelIndex = 545;
 /** What counts as a long task, and the stretch after the first frame that is watched, ms. */
 const longTaskMs = 50;
 const watchedMs = 6000;
@@ -107,27 +107,35 @@ function watchPlayButton(): void {
   );
 }
 
-/** Navigation to the first answered tap on PLAY, ms of the page's clock. */
-export async function measurePlayLive(browser: Browser, baseURL: string): Promise<number> {
+/**
+ * Navigation to `path` to the first answered tap on its PLAY control, ms of the page's clock, on a
+ * page whose CPU is already slowed.
+ */
+export async function measureControlLive(page: Page, path: string): Promise<number> {
+  await page.addInitScript(watchPlayButton);
+  await page.goto(path, { waitUntil: 'commit' });
+  // Answers the moment the button is there: no polling from outside.
+  const play = await page.evaluate(() => window.vxPlayShown!);
+  const deadline = Date.now() + startupTimeoutMs;
+  for (;;) {
+    await page.touchscreen.tap(play.x, play.y);
+    const answered = await page.evaluate(() => window.vxPlayAnswered ?? null);
+    if (answered !== null) return answered;
+    if (Date.now() > deadline) throw new Error('PLAY never answered a tap');
+    await page.waitForTimeout(retapMs);
+  }
+}
+
+/** Navigation to the first answered tap on PLAY, ms of the page's clock, at `cpuRate`. */
+export async function measurePlayLive(browser: Browser, baseURL: string, cpuRate?: number): Promise<number> {
   const { context, page } = await newGamePage(browser, {
     baseURL,
     deviceScaleFactor: 3,
     levelIndex: selectedLevelIndex,
   });
   try {
-    await page.addInitScript(watchPlayButton);
-    await slowCpu(context, page);
-    await page.goto('/?sandbox=consent-not-required,ads-load', { waitUntil: 'commit' });
-    // Answers the moment the button is there: no polling from outside.
-    const play = await page.evaluate(() => window.vxPlayShown!);
-    const deadline = Date.now() + startupTimeoutMs;
-    for (;;) {
-      await page.touchscreen.tap(play.x, play.y);
-      const answered = await page.evaluate(() => window.vxPlayAnswered ?? null);
-      if (answered !== null) return answered;
-      if (Date.now() > deadline) throw new Error('PLAY never answered a tap');
-      await page.waitForTimeout(retapMs);
-    }
+    await slowCpu(context, page, cpuRate);
+    return await measureControlLive(page, '/?sandbox=consent-not-required,ads-load');
   } finally {
     await context.close();
   }

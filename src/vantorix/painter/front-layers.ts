@@ -36,7 +36,12 @@ export class KillWaveLayer {
       paintKillWave(layer.ctx, killWaveBandWidth / 2, frame.height, theme, gradients);
       layer.present();
     }
-    if (this.key.drawn) layer.place(killWaveX(frame, run) - killWaveBandWidth / 2, 0);
+    if (!this.key.drawn) return;
+    // Most of the time the wave lies left of the screen, where the canvas is hidden and left where it is.
+    const left = killWaveX(frame, run) - killWaveBandWidth / 2;
+    const inView = left < frame.width && left + killWaveBandWidth > 0;
+    layer.show(inView);
+    if (inView) layer.place(left, 0);
   }
 }
 
@@ -66,6 +71,8 @@ export class FlashLayer {
       ctx.fillRect(0, 0, frame.width + cover, frame.height + cover);
     }
     layer.present();
+    // A clear flash is hidden rather than composited as a screenful of transparent pixels.
+    layer.show(css !== '');
     this.shown = css;
   }
 }

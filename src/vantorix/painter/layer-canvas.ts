@@ -17,6 +17,8 @@ export interface LayerCanvas {
   present(): void;
   /** Places the canvas's top-left corner at (x, y) CSS pixels from the scene's top-left corner. */
   place(x: number, y: number): void;
+  /** Shows or hides the canvas; a hidden one costs the compositor nothing. Shown until told. */
+  show(visible: boolean): void;
 }
 
 export interface SceneLayers {

@@ -32,8 +32,11 @@ function sizeOnScreen(canvas: HTMLCanvasElement, pixelRatio: number): void {
   canvas.style.height = `${canvas.height / pixelRatio}px`;
 }
 
-/** A layer drawn straight onto its canvas: the top one, drawn anew every frame anyway. */
-function directLayer(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Omit<LayerCanvas, 'place'> {
+/**
+ * A layer drawn straight onto its canvas, which keeps its backing store from one drawing to the
+ * next: the top one, drawn anew every frame, and those that breathe or sway.
+ */
+function directLayer(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): LayerSurface {
   return {
     ctx,
     resize(width, height, pixelRatio) {
@@ -46,10 +49,12 @@ function directLayer(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): 
 }
 
 /**
- * A layer drawn off screen and shown as a finished bitmap, for the layers that change seldom; null
- * where the browser has no off-screen canvas or bitmap renderer, and the layer is drawn directly.
+ * A layer drawn off screen and shown as a finished bitmap, for the layers drawn once per chapter
+ * and size; null where the browser has no off-screen canvas or bitmap renderer, and the layer is
+ * drawn directly. Handing the bitmap over gives its surface away, so the next drawing starts on a
+ * new one: fine for a layer drawn seldom, a cost for one drawn often.
  */
-function bitmapLayer(canvas: HTMLCanvasElement): Omit<LayerCanvas, 'place'> | null {
+function bitmapLayer(canvas: HTMLCanvasElement): LayerSurface | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const surface = new OffscreenCanvas(1, 1);
   const ctx = surface.getContext('2d');
@@ -68,61 +73,49 @@ function bitmapLayer(canvas: HTMLCanvasElement): Omit<LayerCanvas, 'place'> | nu
   };
 }
 
-/** Where the placements go: the style rule of the scene's box, found once in the page's sheets. */
-function placementStyle(box: HTMLElement): CSSStyleDeclaration {
-  for (const sheet of document.styleSheets) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of rules) {
-      if (rule instanceof CSSStyleRule && rule.selectorText === '.v-scene-layers') return rule.style;
-    }
-  }
-  return box.style;
-}
+type LayerSurface = Omit<LayerCanvas, 'place' | 'show'>;
+
+/** The layers drawn on their own canvas: drawn every frame, or many times a second. */
+const directLayers: ReadonlySet<LayerName> = new Set(['skyline', 'motif', 'top']);
 
 /**
- * The scene's canvases in one box. Placements are gathered over a paint and written as custom
- * properties of the box's style rule, which each canvas's transform reads: a style change, not a
- * change to the document, however many layers slide, and no layout.
+ * The canvas's placement and visibility as the element's own inline style, written only when they
+ * change: an element's own style is recalculated for that element alone, where a shared rule
+ * would send the browser through the page's style sheets.
  */
-function domLayers(
-  box: HTMLElement,
-  canvases: readonly HTMLCanvasElement[],
-): (SceneLayers & { flush(): void }) | null {
-  const placed = new Map<string, string>();
-  const written = new Map<string, string>();
-  const style = placementStyle(box);
+function placedLayer(canvas: HTMLCanvasElement, surface: LayerSurface): LayerCanvas {
+  let transform = '';
+  let hidden = false;
+  return {
+    ...surface,
+    place(x, y) {
+      const next = `translate(${x}px, ${y}px)`;
+      if (next === transform) return;
+      canvas.style.transform = next;
+      transform = next;
+    },
+    show(visible) {
+      if (visible !== hidden) return;
+      canvas.style.visibility = visible ? '' : 'hidden';
+      hidden = !visible;
+    },
+  };
+}
+
+/** The scene's canvases in one box, back to front; null where a canvas has no 2D context. */
+function domLayers(canvases: readonly HTMLCanvasElement[]): SceneLayers | null {
   const layers: Partial<Record<LayerName, LayerCanvas>> = {};
   for (const [i, name] of sceneLayerOrder.entries()) {
     const canvas = canvases[i]!;
-    let layer = name === 'top' ? null : bitmapLayer(canvas);
-    if (!layer) {
+    let surface = directLayers.has(name) ? null : bitmapLayer(canvas);
+    if (!surface) {
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
-      layer = directLayer(canvas, ctx);
+      surface = directLayer(canvas, ctx);
     }
-    canvas.style.transform = `translate(var(--${name}-x, 0px), var(--${name}-y, 0px))`;
-    layers[name] = {
-      ...layer,
-      place(x, y) {
-        placed.set(`--${name}-x`, `${x}px`);
-        placed.set(`--${name}-y`, `${y}px`);
-      },
-    };
+    layers[name] = placedLayer(canvas, surface);
   }
-  return Object.assign(layers as SceneLayers, {
-    flush() {
-      for (const [property, value] of placed) {
-        if (written.get(property) === value) continue;
-        style.setProperty(property, value);
-        written.set(property, value);
-      }
-    },
-  });
+  return layers as SceneLayers;
 }
 
 /**
@@ -156,7 +149,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
   useLayoutEffect(() => {
     const box = boxRef.current!;
     const canvases = [...box.querySelectorAll('canvas')];
-    const layers = domLayers(box, canvases);
+    const layers = domLayers(canvases);
     if (!layers) return;
     const run = model.session;
     const painter = new VantorixPainter(run);
@@ -179,9 +172,6 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     let drawing: ReturnType<typeof setTimeout> | null = null;
     const drawPending = () => {
       drawing = painter.drawPending() ? setTimeout(drawPending, 0) : null;
-      // While running the next frame comes within one refresh and writes the placements with its
-      // own, in the same style write; elsewhere the scene repaints seldom, so they are written now.
-      if (model.phase !== 'running') layers.flush();
     };
     const paintNow = () => {
       // A new device pixel ratio with the same CSS size (the window moved to a screen of another
@@ -189,7 +179,6 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
       // the ratio is one property read, so each paint looks, and the layers follow it.
       if (sharp) ratio = canvasPixelRatio(globalThis.devicePixelRatio ?? 1);
       painter.paint(layers, width, height, ratio);
-      layers.flush();
       if (painter.pending && drawing === null) drawing = setTimeout(drawPending, 0);
       paintedAt = run.ambientTime;
       paintedLevel = run.level;

@@ -75,6 +75,10 @@ class CountingLayer implements LayerCanvas {
     this.x = x;
     this.y = y;
   }
+  visible = true;
+  show(visible: boolean): void {
+    this.visible = visible;
+  }
 }
 
 const width = 390;
@@ -206,18 +210,18 @@ describe('sharpening', () => {
 });
 
 describe('the flash layer', () => {
-  it('redraws only when the tint changes, and clears once it is gone', () => {
+  it('redraws only when the tint changes, and is hidden once it is gone', () => {
     const layer = new CountingLayer();
     const flash = new FlashLayer();
     const frame = { ...createFrameValues(), width, height };
     const run = { level: makeLevel(), deathFlash: 0.5 } as unknown as Parameters<FlashLayer['paint']>[2];
     flash.paint(layer, frame, run);
     flash.paint(layer, frame, run);
-    expect(layer.presents).toBe(1);
+    expect([layer.presents, layer.visible]).toEqual([1, true]);
     (run as { deathFlash: number }).deathFlash = 0;
     flash.paint(layer, frame, run);
     flash.paint(layer, frame, run);
-    expect(layer.presents).toBe(2);
+    expect([layer.presents, layer.visible]).toEqual([2, false]);
   });
 });
 
