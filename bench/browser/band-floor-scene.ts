@@ -47,7 +47,10 @@ export function startBandFloor(levelIndex: number): void {
   const tick = (now: number) => {
     requestAnimationFrame(tick);
     if (last >= 0) model.update((now - last) / 1000);
-    else document.body.append(Object.assign(document.createElement('button'), { textContent: floorControlLabel }));
+    else
+      document.body.append(
+        Object.assign(document.createElement('button'), { textContent: floorControlLabel }),
+      );
     last = now;
     if (model.phase !== 'running') model.startRun();
     computeFrame(model, innerWidth, innerHeight, frame);

@@ -36,28 +36,30 @@ export interface FrameBreakdown {
   composite: number;
 }
 
-const mainGroups: Record<Exclude<keyof FrameBreakdown, 'main' | 'mainP50' | 'raster' | 'composite'>, string[]> =
-  {
-    script: [
-      'FunctionCall',
-      'EvaluateScript',
-      'TimerFire',
-      'FireAnimationFrame',
-      'RunMicrotasks',
-      'EventDispatch',
-      'FireIdleCallback',
-      'v8.callFunction',
-      'MinorGC',
-      'MajorGC',
-      'V8.GC_SCAVENGER',
-      'V8.GC_MARK_COMPACTOR',
-    ],
-    frameCallbacks: ['FireAnimationFrame'],
-    style: ['UpdateLayoutTree'],
-    layout: ['Layout'],
-    paint: ['PrePaint', 'Paint', 'Layerize', 'LayerTreeHost::DoUpdateLayers'],
-    commit: ['Commit'],
-  };
+const mainGroups: Record<
+  Exclude<keyof FrameBreakdown, 'main' | 'mainP50' | 'raster' | 'composite'>,
+  string[]
+> = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'EventDispatch',
+    'FireIdleCallback',
+    'v8.callFunction',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'V8.GC_MARK_COMPACTOR',
+  ],
+  frameCallbacks: ['FireAnimationFrame'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'LayerTreeHost::DoUpdateLayers'],
+  commit: ['Commit'],
+};
 
 type Span = [number, number];
 
@@ -89,11 +91,16 @@ function perInterval(spans: Span[], intervals: readonly Span[]): number[] {
 function threadNames(events: readonly TraceEvent[]): Map<string, string> {
   const names = new Map<string, string>();
   for (const event of events)
-    if (event.name === 'thread_name' && event.args?.name) names.set(`${event.pid}:${event.tid}`, event.args.name);
+    if (event.name === 'thread_name' && event.args?.name)
+      names.set(`${event.pid}:${event.tid}`, event.args.name);
   return names;
 }
 
-function spans(events: readonly TraceEvent[], clock: MarkClock, keep: (event: TraceEvent) => boolean): Span[] {
+function spans(
+  events: readonly TraceEvent[],
+  clock: MarkClock,
+  keep: (event: TraceEvent) => boolean,
+): Span[] {
   return events
     .filter((event) => event.ph === 'X' && keep(event))
     .map((event) => {
