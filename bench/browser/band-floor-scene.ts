@@ -53,8 +53,8 @@ export function startBandFloor(levelIndex: number): void {
       );
     last = now;
     if (model.phase !== 'running') model.startRun();
-    computeFrame(model, innerWidth, innerHeight, frame);
-    top.paint(layer, frame, model, pixelRatio);
+    computeFrame(model.run, innerWidth, innerHeight, frame);
+    top.paint(layer, frame, model.session, pixelRatio);
   };
   requestAnimationFrame(tick);
 }

@@ -1,57 +1,34 @@
 /**
- * The backdrop's canvases and when each is drawn. None is redrawn every frame:
- * - the beam and the motif when the chapter or the size changes, and the motif a few times a
- *   second while it sways;
- * - the skyline a few times a second as its blocks breathe, slid with the camera in between;
- * - the grid once per size, as a strip slid under the ground line.
- * A slide is a placement of the canvas, which the compositor applies to finished pixels. The shake
- * slides them too: the skyline, the grid and most motifs follow it as one piece anyway; the beam's
- * foot and top follow it by different shares and the wave and the triangles only at one point,
- * so those slide by one share for the whole shape, within a pixel of each point's own.
+ * The backdrop's own canvases behind the top one, none redrawn while a chapter runs at one size:
+ * - the light beam, drawn once per chapter and size and slid by the shake;
+ * - the floor grid below the skyline's blocks (`band-backdrop.ts` draws it above them), one strip
+ *   per size slid with the camera and the shake.
+ * A slide is a placement of the canvas, which the compositor applies to finished pixels. The beam's
+ * foot and top follow the shake by different shares, so it slides by one share for the whole
+ * shape, within a pixel of each point's own.
  */
 import type { LevelTheme } from '../level.ts';
-import { atmosphereMotif, paintChapterAtmosphere } from './atmosphere.ts';
+import { gridSeamDepth } from './band-backdrop.ts';
 import {
   beamFootDrop,
   beamHeight,
+  gridRowsAbove,
   gridShakeShare,
   gridSpacingPx,
   gridStartX,
   paintBeam,
-  paintGridStrip,
-  paintSkyline,
-  skylineBlockDepth,
+  paintGridLines,
 } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import { createFrameValues, groundLineFraction } from './frame.ts';
 import type { GradientCache } from './gradient-cache.ts';
 import type { LayerCanvas } from './layer-canvas.ts';
 import type { PaintableRun } from './paintable-run.ts';
-import { skylineMaxRise, skylineParallax, skylineShakeShare } from './skyline.ts';
 
-/** Ambient seconds between redraws of what breathes or sways: 20 a second. */
-export const slowRedrawSeconds = 0.05;
-/**
- * Pixels of canvas beyond what a layer shows at rest: room for the shake (7 at the most) and for
- * the skyline's slide between two redraws (under a pixel a frame).
- */
+/** Pixels of canvas beyond what a layer shows at rest: room for the shake (7 at the most). */
 export const layerMargin = 8;
-
-/**
- * Whether ambient time has entered a new redraw interval since `drawnAt`. The skyline's intervals
- * start half an interval after the motif's, so the two are never redrawn in the same frame.
- */
-export function redrawDue(ambientTime: number, drawnAt: number, phase: number): boolean {
-  const interval = (t: number) => Math.floor(t / slowRedrawSeconds + phase);
-  return interval(ambientTime) !== interval(drawnAt);
-}
-/** Pixels above the ground line to the top of the motifs, and to their bottom. */
-const motifTop = 220;
-const motifBottom = 20;
 /** The beam slides by the mean of its foot's share of the shake (0.2) and its top's (0.05). */
 const beamShakeShare = 0.125;
-/** Share of the horizontal shake each motif slides by, motif 0 to 4. */
-const motifShakeShares = [0.15, 0.1, 0.1, 0, 0] as const;
 
 /** A frame with the shake taken out: layers are drawn at rest and the shake slides them. */
 function atRest(frame: FrameValues, rest: FrameValues): FrameValues {
@@ -135,17 +112,11 @@ export class LayerKey {
 export class BackdropLayers {
   private readonly rest: FrameValues = createFrameValues();
   private readonly beamKey = new LayerKey();
-  private readonly skylineKey = new LayerKey();
-  private skylineCameraX = 0;
-  private skylineAmbient = 0;
-  private readonly motifKey = new LayerKey();
-  private motif = -1;
-  private motifAmbient = 0;
   private readonly gridKey = new LayerKey();
 
   /** Places the layers for the frame and draws those that are due, as far as `turns` allow. */
   paint(
-    layers: { beam: LayerCanvas; skyline: LayerCanvas; motif: LayerCanvas; grid: LayerCanvas },
+    layers: { beam: LayerCanvas; grid: LayerCanvas },
     frame: FrameValues,
     run: PaintableRun,
     gradients: GradientCache,
@@ -155,8 +126,6 @@ export class BackdropLayers {
     const rest = atRest(frame, this.rest);
     const shakeY = frame.groundY - rest.groundY;
     this.paintBeam(layers.beam, frame, rest, shakeY, run.level.theme, gradients, pixelRatio, turns);
-    this.paintSkyline(layers.skyline, frame, rest, shakeY, run, pixelRatio, turns);
-    this.paintMotif(layers.motif, frame, rest, shakeY, run, pixelRatio, turns);
     this.placeGrid(layers.grid, frame, pixelRatio, turns);
   }
 
@@ -185,79 +154,10 @@ export class BackdropLayers {
     layer.place(beamShakeShare * frame.shakeOffsetX, top + shakeY);
   }
 
-  private paintSkyline(
-    layer: LayerCanvas,
-    frame: FrameValues,
-    rest: FrameValues,
-    shakeY: number,
-    run: PaintableRun,
-    pixelRatio: number,
-    turns: DrawTurns,
-  ): void {
-    const key = this.skylineKey;
-    const left = -layerMargin;
-    const stale = key.differs(frame, pixelRatio, run.level.theme);
-    let slide = -(frame.cameraX - this.skylineCameraX) * frame.scale * skylineParallax;
-    const due =
-      stale || Math.abs(slide) > layerMargin / 2 || redrawDue(run.ambientTime, this.skylineAmbient, 0.5);
-    if (due && takeTurn(turns)) {
-      const top = alignDown(rest.groundY - skylineMaxRise - layerMargin, pixelRatio);
-      const width = rest.width + 2 * layerMargin;
-      const height = Math.ceil(rest.groundY + skylineBlockDepth + layerMargin) - top;
-      if (stale) {
-        key.keep(frame, pixelRatio, run.level.theme);
-        layer.resize(width, height, pixelRatio);
-      }
-      drawFrom(layer, left, top, pixelRatio);
-      layer.ctx.clearRect(left, top, width, height);
-      paintSkyline(layer.ctx, rest, run);
-      layer.present();
-      this.skylineCameraX = frame.cameraX;
-      this.skylineAmbient = run.ambientTime;
-      slide = 0;
-    }
-    if (!key.drawn) return;
-    const top = alignDown(rest.groundY - skylineMaxRise - layerMargin, key.ratio);
-    layer.place(left + slide + skylineShakeShare * frame.shakeOffsetX, top + shakeY);
-  }
-
-  private paintMotif(
-    layer: LayerCanvas,
-    frame: FrameValues,
-    rest: FrameValues,
-    shakeY: number,
-    run: PaintableRun,
-    pixelRatio: number,
-    turns: DrawTurns,
-  ): void {
-    const key = this.motifKey;
-    const motif = atmosphereMotif(run.level.chapterNumber);
-    // The discs and the wave sway with the ambient clock; the strokes, pillars and triangles stand.
-    const sways = motif === 2 || motif === 3;
-    const stale = key.differs(frame, pixelRatio, run.level.theme);
-    const due = stale || motif !== this.motif || (sways && redrawDue(run.ambientTime, this.motifAmbient, 0));
-    if (due && takeTurn(turns)) {
-      const top = alignDown(rest.groundY - motifTop - layerMargin, pixelRatio);
-      const height = Math.ceil(rest.groundY - motifBottom + layerMargin) - top;
-      if (stale) {
-        key.keep(frame, pixelRatio, run.level.theme);
-        layer.resize(rest.width, height, pixelRatio);
-      }
-      drawFrom(layer, 0, top, pixelRatio);
-      layer.ctx.clearRect(0, top, rest.width, height);
-      paintChapterAtmosphere(layer.ctx, rest, run);
-      layer.present();
-      this.motif = motif;
-      this.motifAmbient = run.ambientTime;
-    }
-    if (!key.drawn) return;
-    const top = alignDown(rest.groundY - motifTop - layerMargin, key.ratio);
-    layer.place(motifShakeShares[this.motif]! * frame.shakeOffsetX, top + shakeY);
-  }
-
   /**
-   * The strip starts one pixel above the ground line, so the first horizontal line is whole, and
-   * reaches a margin beyond each side; its vertical lines start one margin in.
+   * The strip starts one pixel above the seam, so a horizontal line there is whole, and reaches a
+   * margin beyond each side; its vertical lines start at the seam, one margin in, where the band's
+   * end.
    */
   private placeGrid(layer: LayerCanvas, frame: FrameValues, pixelRatio: number, turns: DrawTurns): void {
     const key = this.gridKey;
@@ -266,15 +166,19 @@ export class BackdropLayers {
     if (key.differs(frame, pixelRatio, null) && takeTurn(turns)) {
       key.keep(frame, pixelRatio, null);
       const width = frame.width + spacing + 2 * layerMargin;
-      const height = Math.ceil(frame.height - restingGroundY(frame) + layerMargin + lineRoom);
-      const ratio = pixelRatio;
-      layer.resize(width, height, ratio);
-      layer.ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintGridStrip(layer.ctx, width, height, spacing, layerMargin, lineRoom);
+      const height = Math.ceil(frame.height - restingGroundY(frame) - gridSeamDepth + layerMargin + lineRoom);
+      layer.resize(width, height, pixelRatio);
+      layer.ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      const firstRow = lineRoom + gridRowsAbove(gridSeamDepth, spacing) * spacing - gridSeamDepth;
+      paintGridLines(
+        layer.ctx,
+        { left: layerMargin, right: width, top: lineRoom, bottom: height, firstRow, rows: Infinity },
+        spacing,
+      );
       layer.present();
     }
     if (!key.drawn) return;
     const x = gridStartX(frame.cameraX, frame.scale) + gridShakeShare * frame.shakeOffsetX;
-    layer.place(x - layerMargin, frame.groundY - lineRoom);
+    layer.place(x - layerMargin, frame.groundY + gridSeamDepth - lineRoom);
   }
 }

@@ -100,36 +100,41 @@ export function gridStartX(cameraX: number, scale: number): number {
   return positiveModulo(-cameraX * scale, s) - s;
 }
 
-/**
- * The grid as one strip, `width` x `height` pixels: vertical lines every `spacing` from x = `left`,
- * horizontal lines every `spacing` from y = `top`, all the way across. Slid so that its first
- * vertical line lands on the frame's and its first horizontal line on the ground line, it is the
- * frame's grid wherever the canvas shows it.
- */
-export function paintGridStrip(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  height: number,
-  spacing: number,
-  left: number,
-  top: number,
-): void {
+/** Rows of horizontal grid lines that lie less than `depth` pixels below the ground line. */
+export function gridRowsAbove(depth: number, spacing: number): number {
+  return Math.ceil(depth / spacing);
+}
+
+/** Where a run of grid lines goes, pixels of the canvas drawn on. */
+export interface GridLines {
+  /** vertical lines every spacing from x = `left` while x < `right`, from `top` down to `bottom` */
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  /** horizontal lines across from x = 0 to `right`, every spacing from y = `firstRow`, `rows` of them at most, while y < `bottom` */
+  firstRow: number;
+  rows: number;
+}
+
+export function paintGridLines(ctx: CanvasRenderingContext2D, lines: GridLines, spacing: number): void {
   if (!(spacing > 0)) return;
+  const { left, right, top, bottom, firstRow, rows } = lines;
   ctx.strokeStyle = gridColor;
   ctx.lineWidth = 1;
 
   // Vertical and horizontal lines are stroked apart so their crossings blend twice, as separate lines do.
   ctx.beginPath();
-  for (let x = left; x < width; x += spacing) {
+  for (let x = left; x < right; x += spacing) {
     ctx.moveTo(x, top);
-    ctx.lineTo(x, height);
+    ctx.lineTo(x, bottom);
   }
   ctx.stroke();
 
   ctx.beginPath();
-  for (let y = top; y < height; y += spacing) {
+  for (let row = 0, y = firstRow; row < rows && y < bottom; row++, y += spacing) {
     ctx.moveTo(0, y);
-    ctx.lineTo(width, y);
+    ctx.lineTo(right, y);
   }
   ctx.stroke();
 }

@@ -26,28 +26,18 @@ export interface SceneLayers {
   readonly sky: LayerCanvas;
   /** the light beam: drawn once per chapter and size, slid by the shake */
   readonly beam: LayerCanvas;
-  /** skyline blocks: slid with the camera, redrawn a few times a second as they breathe */
-  readonly skyline: LayerCanvas;
-  /** the chapter motif: still, or redrawn a few times a second when it sways */
-  readonly motif: LayerCanvas;
-  /** the floor grid: one strip drawn per size, slid with the camera and the shake */
+  /** the floor grid below the skyline's blocks: one strip drawn per size, slid with the camera and the shake */
   readonly grid: LayerCanvas;
   /** the kill wave: drawn once, slid along behind the runner */
   readonly killWave: LayerCanvas;
-  /** what moves every frame: entities, trail, runner and effects, in the band they can reach */
+  /**
+   * what changes every frame, in the band it can reach: skyline, motif and the grid above the
+   * skyline's foot, entities, trail, runner and effects
+   */
   readonly top: LayerCanvas;
   /** the death flash over everything: a flat colour */
   readonly flash: LayerCanvas;
 }
 
 /** Back to front, the order the scene component stacks them in. */
-export const sceneLayerOrder = [
-  'sky',
-  'beam',
-  'skyline',
-  'motif',
-  'grid',
-  'killWave',
-  'top',
-  'flash',
-] as const;
+export const sceneLayerOrder = ['sky', 'beam', 'grid', 'killWave', 'top', 'flash'] as const;

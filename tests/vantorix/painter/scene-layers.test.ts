@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { vantorixCampaign } from '../../../src/vantorix/campaign/campaign.ts';
 import { Physics } from '../../../src/vantorix/physics.ts';
-import type { VantorixGameModel } from '../../../src/vantorix/game-model.ts';
-import {
-  BackdropLayers,
-  redrawDue,
-  slowRedrawSeconds,
-} from '../../../src/vantorix/painter/backdrop-layers.ts';
+import { BackdropLayers } from '../../../src/vantorix/painter/backdrop-layers.ts';
+import { paintBandBackdrop } from '../../../src/vantorix/painter/band-backdrop.ts';
 import { computeFrame, createFrameValues } from '../../../src/vantorix/painter/frame.ts';
 import { FlashLayer } from '../../../src/vantorix/painter/front-layers.ts';
 import { GradientCache } from '../../../src/vantorix/painter/gradient-cache.ts';
 import type { LayerCanvas } from '../../../src/vantorix/painter/layer-canvas.ts';
 import type { PaintableRun } from '../../../src/vantorix/painter/paintable-run.ts';
-import { skylineParallax } from '../../../src/vantorix/painter/skyline.ts';
 import { topBandAbove, topBandBelow } from '../../../src/vantorix/painter/top-layer.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
 import { modelWith } from '../../fixtures/model.ts';
@@ -23,7 +18,7 @@ import { modelWith } from '../../fixtures/model.ts';
  */
 function paintFrame(
   painter: BackdropLayers,
-  layers: Record<'beam' | 'skyline' | 'motif' | 'grid', CountingLayer>,
+  layers: Record<'beam' | 'grid', CountingLayer>,
   frame: ReturnType<typeof computeFrame>,
   run: PaintableRun,
   gradients: GradientCache,
@@ -58,13 +53,46 @@ function inertContext(): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
+/** Straight lines stroked on a context, with the stroke style of their stroke. */
+interface StrokedLine {
+  style: string;
+  from: [number, number];
+  to: [number, number];
+}
+
+/** A context that draws nothing but keeps the straight lines stroked on it. */
+function recordingContext(lines: StrokedLine[]): CanvasRenderingContext2D {
+  let path: Omit<StrokedLine, 'style'>[] = [];
+  let at: [number, number] = [0, 0];
+  const calls: Record<string, (...args: number[]) => void> = {
+    beginPath: () => {
+      path = [];
+    },
+    moveTo: (x, y) => {
+      at = [x!, y!];
+    },
+    lineTo: (x, y) => {
+      path.push({ from: at, to: [x!, y!] });
+      at = [x!, y!];
+    },
+    stroke: () => {
+      for (const line of path) lines.push({ ...line, style: String(context.strokeStyle) });
+    },
+  };
+  const context = new Proxy(inertContext() as unknown as Record<string | symbol, unknown>, {
+    get: (target, key) => (typeof key === 'string' && key in calls ? calls[key] : target[key]),
+  }) as unknown as CanvasRenderingContext2D;
+  return context;
+}
+
 /** A layer that counts what is shown on it and remembers where it was last placed. */
 class CountingLayer implements LayerCanvas {
-  readonly ctx = inertContext();
   presents = 0;
   resizes = 0;
   x = Number.NaN;
   y = Number.NaN;
+  visible = true;
+  constructor(readonly ctx = inertContext()) {}
   resize(): void {
     this.resizes += 1;
   }
@@ -75,7 +103,6 @@ class CountingLayer implements LayerCanvas {
     this.x = x;
     this.y = y;
   }
-  visible = true;
   show(visible: boolean): void {
     this.visible = visible;
   }
@@ -85,83 +112,33 @@ const width = 390;
 const height = 844;
 
 /** Runs `frames` frames of 1/60 s on a level of `chapterNumber`, painting the backdrop after each. */
-function playBackdrop(
-  chapterNumber: number,
-  frames: number,
-  onFrame?: (layers: Layers, model: VantorixGameModel) => void,
-) {
+function playBackdrop(chapterNumber: number, frames: number) {
   const model = modelWith([makeLevel({ chapterNumber })]);
-  const layers = {
-    beam: new CountingLayer(),
-    skyline: new CountingLayer(),
-    motif: new CountingLayer(),
-    grid: new CountingLayer(),
-  };
+  const layers = { beam: new CountingLayer(), grid: new CountingLayer() };
   const painter = new BackdropLayers();
   const gradients = new GradientCache();
   const values = createFrameValues();
-  const shown: string[] = [];
   model.startRun();
   for (let i = 0; i < frames; i++) {
     model.update(1 / 60);
     const frame = computeFrame(model.run, width, height, values);
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
-    const before = { skyline: layers.skyline.presents, motif: layers.motif.presents };
     const drawn = paintFrame(painter, layers, frame, model.session, gradients, 2);
     expect(drawn[0]).toBe(0);
     expect(Math.max(...drawn)).toBeLessThanOrEqual(1);
-    shown.push(
-      (layers.skyline.presents > before.skyline ? 's' : '') +
-        (layers.motif.presents > before.motif ? 'm' : ''),
-    );
-    onFrame?.(layers, model);
   }
-  return { model, layers, shown };
+  return { model, layers };
 }
-type Layers = ReturnType<typeof playBackdrop>['layers'];
 
 describe('backdrop layers', () => {
-  it('draw the beam and the grid once, the breathing skyline and a swaying motif 20 times a second, never in the frame, one a task, the two in different frames', () => {
-    // Chapter 4 shows the wave, which sways.
-    const { layers, shown } = playBackdrop(4, 120);
+  it('draw the beam and the grid once, never in the frame, one a task', () => {
+    const { layers } = playBackdrop(4, 120);
     expect([layers.beam.presents, layers.grid.presents]).toEqual([1, 1]);
-    expect(layers.skyline.presents).toBeGreaterThanOrEqual(39);
-    expect(layers.skyline.presents).toBeLessThanOrEqual(41);
-    expect(layers.motif.presents).toBeGreaterThanOrEqual(39);
-    expect(layers.motif.presents).toBeLessThanOrEqual(41);
-    // The first frame draws every layer; after it the two take turns.
-    expect(shown.slice(1)).not.toContain('sm');
-  });
-
-  it('draw a standing motif once', () => {
-    expect(playBackdrop(1, 120).layers.motif.presents).toBe(1);
-  });
-
-  it('slide the skyline with the camera between redraws, at its parallax', () => {
-    let checked = 0;
-    let last: { presents: number; x: number; cameraX: number } | null = null;
-    playBackdrop(1, 240, (layers, model) => {
-      const cameraX = model.run.cameraX;
-      if (last && layers.skyline.presents === last.presents && model.run.shakeTime === 0) {
-        expect(layers.skyline.x - last.x).toBeCloseTo(
-          -(cameraX - last.cameraX) * (width / 18) * skylineParallax,
-          9,
-        );
-        checked += 1;
-      }
-      last = { presents: layers.skyline.presents, x: layers.skyline.x, cameraX };
-    });
-    expect(checked).toBeGreaterThan(100);
   });
 
   it('follow the shake by sliding, not by drawing again', () => {
     const model = modelWith([makeLevel({ chapterNumber: 1 })]);
-    const layers = {
-      beam: new CountingLayer(),
-      skyline: new CountingLayer(),
-      motif: new CountingLayer(),
-      grid: new CountingLayer(),
-    };
+    const layers = { beam: new CountingLayer(), grid: new CountingLayer() };
     const painter = new BackdropLayers();
     const gradients = new GradientCache();
     const values = createFrameValues();
@@ -179,18 +156,71 @@ describe('backdrop layers', () => {
     expect(shakeY).not.toBe(0);
     expect(layers.beam.y - rest.beam).toBeCloseTo(shakeY, 9);
     expect(layers.grid.y - rest.grid).toBeCloseTo(shakeY, 9);
-    expect([layers.beam.presents, layers.motif.presents, layers.grid.presents]).toEqual([1, 1, 1]);
+    expect([layers.beam.presents, layers.grid.presents]).toEqual([1, 1]);
   });
+});
 
+describe('the floor grid', () => {
+  const gridStyle = '#ffffff18';
   it.each([
-    [0, 0.049, 0, false],
-    [0, 0.05, 0, true],
-    [0.02, 0.03, 0.5, true],
-    [0.03, 0.07, 0.5, false],
-  ])('redraw interval from %s to %s at phase %s: due %s', (drawnAt, now, phase, due) => {
-    expect(redrawDue(now, drawnAt, phase)).toBe(due);
-    expect(slowRedrawSeconds).toBe(0.05);
-  });
+    [390, 844, 0, 0, 3.3],
+    [390, 844, 4.1, -6.2, 12.75],
+    [320, 640, -7, 5.5, 0],
+    [768, 1024, 2, 3, 40.2],
+  ])(
+    'goes on from the band into its strip at %s x %s px, shaken by (%s, %s), camera at %s: every line once',
+    (w, h, shakeX, shakeY, cameraX) => {
+      const frame = {
+        width: w,
+        height: h,
+        scale: w / 18,
+        groundY: 0.68 * h + shakeY,
+        shakeOffsetX: shakeX,
+        cameraX,
+      };
+      const band: StrokedLine[] = [];
+      paintBandBackdrop(recordingContext(band), frame, modelWith([makeLevel({ chapterNumber: 1 })]).session);
+      const stripLines: StrokedLine[] = [];
+      const strip = new CountingLayer(recordingContext(stripLines));
+      const painter = new BackdropLayers();
+      const layers = { beam: new CountingLayer(), grid: strip };
+      const gradients = new GradientCache();
+      gradients.prepare(layers.beam.ctx, w, makeLevel().theme);
+      paintFrame(painter, layers, frame, modelWith([makeLevel()]).session, gradients, 2);
+      // The strip's lines in scene pixels, where the strip is placed.
+      const place = ([x, y]: [number, number]): [number, number] => [x + strip.x, y + strip.y];
+      const placed = stripLines.map((line) => ({ ...line, from: place(line.from), to: place(line.to) }));
+      const grid = [...band, ...placed].filter((line) => line.style === gridStyle);
+      const spacing = 1.5 * frame.scale;
+
+      const rows = grid
+        .filter((line) => line.from[1] === line.to[1] && line.from[1] <= h)
+        .map((line) => line.from[1])
+        .sort((a, b) => a - b);
+      const expected = Array.from(
+        { length: Math.ceil((h - frame.groundY) / spacing) },
+        (_, k) => frame.groundY + k * spacing,
+      );
+      expect(rows).toHaveLength(expected.length);
+      rows.forEach((y, k) => expect(y).toBeCloseTo(expected[k]!, 6));
+
+      // Each vertical line on screen runs from the ground line to past the bottom in two pieces that meet.
+      const columns = new Map<number, [number, number][]>();
+      for (const line of grid.filter((line) => line.from[0] === line.to[0])) {
+        const x = Math.round(line.from[0] * 1e6) / 1e6;
+        if (x < 0 || x > w) continue;
+        columns.set(x, [...(columns.get(x) ?? []), [line.from[1], line.to[1]]]);
+      }
+      expect(columns.size).toBeGreaterThanOrEqual(Math.floor(w / spacing));
+      for (const pieces of columns.values()) {
+        const [upper, lower] = pieces.sort((a, b) => a[0] - b[0]);
+        expect(pieces).toHaveLength(2);
+        expect(upper![0]).toBeCloseTo(frame.groundY, 9);
+        expect(lower![0]).toBeCloseTo(upper![1], 9);
+        expect(lower![1]).toBeGreaterThanOrEqual(h);
+      }
+    },
+  );
 });
 
 describe('sharpening', () => {
@@ -201,11 +231,10 @@ describe('sharpening', () => {
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
     const frame = computeFrame(model.run, width, height, createFrameValues());
     paintFrame(painter, layers, frame, model.session, gradients, 1);
-    const resizes = () =>
-      [layers.beam, layers.skyline, layers.motif, layers.grid].map((layer) => layer.resizes);
+    const resizes = () => [layers.beam, layers.grid].map((layer) => layer.resizes);
     const before = resizes();
-    expect(paintFrame(painter, layers, frame, model.session, gradients, 2)).toEqual([0, 1, 1, 1, 1]);
-    expect(resizes().map((count, i) => count - before[i]!)).toEqual([1, 1, 1, 1]);
+    expect(paintFrame(painter, layers, frame, model.session, gradients, 2)).toEqual([0, 1, 1]);
+    expect(resizes().map((count, i) => count - before[i]!)).toEqual([1, 1]);
   });
 });
 
