@@ -88,6 +88,10 @@ async function touchFigure(browser: Browser, url: string): Promise<void> {
     `${latenciesMs.length} taps of ${sample.tapsPerAttempt} per run (${sample.missed} without a jump), 95th percentile ${percentile(latenciesMs, 0.95).toFixed(1)} ms, longest ${Math.max(...latenciesMs).toFixed(1)} ms; the browser took a median ${median(sample.deliveryMs).toFixed(1)} ms to deliver each touch`,
   );
   report('input.touch_to_step_ms', median(latenciesMs), '<= 16.7');
+  log(
+    `touch-down to the frame showing the jump, 95th percentile ${percentile(sample.toScreenMs, 0.95).toFixed(0)} ms`,
+  );
+  report('input.touch_to_screen_4x_ms', median(sample.toScreenMs), '<= 85');
 }
 
 export default async function browserBench(): Promise<void> {

@@ -5,7 +5,10 @@
  * receives it (a capturing listener installed before the game's own code), and the step by the jump's
  * haptic tick, which the screen gives on the notification of the very frame whose step took the jump.
  * What the browser takes to deliver the touch (from the event's own time stamp to its arrival) is
- * outside the game's reach and reported beside it. Every tap lands on flat ground with the runner on
+ * outside the game's reach and reported beside it. Touch-down to screen is the browser's own account
+ * of each touch (Event Timing): from the touch's time stamp to the presentation of the first frame
+ * painted after its handlers ran, which is the frame whose step took the jump and whose pixels show
+ * it (in 8 ms steps; touches that took under 16 ms are not reported and count as 16). Every tap lands on flat ground with the runner on
  * it, so each one jumps at once and none waits in the landing buffer.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
@@ -34,6 +37,10 @@ const firstTap = 0.6;
 const latestJump = 0.25;
 /** A jump seen later than this after its touch is not this touch's, ms. */
 const matchWindowMs = 400;
+/** Event Timing's time stamp of a touch is the event's own, within this, ms. */
+const sameStampMs = 1;
+/** What a touch Event Timing leaves unreported took at most, ms. */
+const unreportedMs = 16;
 /** The haptic pattern of a jump (the selection click), ms. */
 const jumpPattern = 6;
 
@@ -42,6 +49,8 @@ export interface TouchLatencySample {
   latenciesMs: number[];
   /** the touch-down's time stamp to its arrival in the page, ms, one per tap */
   deliveryMs: number[];
+  /** the touch-down's time stamp to the frame showing its jump, ms, one per tap that jumped */
+  toScreenMs: number[];
   /** taps without a jump inside the window */
   missed: number;
   tapsPerAttempt: number;
@@ -95,14 +104,24 @@ export function runwayTapPlan(index: number = levelIndex): number[] {
 
 declare global {
   interface Window {
-    vxTouch?: { downs: number[]; stamps: number[]; jumps: number[] };
+    vxTouch?: { downs: number[]; stamps: number[]; jumps: number[]; shown: [number, number][] };
   }
 }
 
 /** Serialised into the page before its own code: records touch-downs and the jumps' haptic ticks. */
 function installTouchProbe(pattern: number): void {
-  const record = { downs: [] as number[], stamps: [] as number[], jumps: [] as number[] };
+  const record = {
+    downs: [] as number[],
+    stamps: [] as number[],
+    jumps: [] as number[],
+    /** Event Timing's [time stamp, duration] of the touch-downs it reports */
+    shown: [] as [number, number][],
+  };
   window.vxTouch = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'pointerdown') record.shown.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const onDown = (event: PointerEvent) => {
     if (event.pointerType !== 'touch') return;
     record.downs.push(performance.now());
@@ -157,8 +176,9 @@ export async function measureTouchLatency(browser: Browser, baseURL: string): Pr
       }
     }
     await sleep(matchWindowMs);
-    const { downs, stamps, jumps } = await page.evaluate(() => window.vxTouch!);
+    const { downs, stamps, jumps, shown } = await page.evaluate(() => window.vxTouch!);
     const latenciesMs: number[] = [];
+    const toScreenMs: number[] = [];
     let missed = 0;
     let nextJump = 0;
     for (const down of downs) {
@@ -169,10 +189,12 @@ export async function measureTouchLatency(browser: Browser, baseURL: string): Pr
         continue;
       }
       latenciesMs.push(jump - down);
+      const stamp = stamps[downs.indexOf(down)]!;
+      toScreenMs.push(shown.find(([start]) => Math.abs(start - stamp) < sameStampMs)?.[1] ?? unreportedMs);
       nextJump++;
     }
     const deliveryMs = downs.map((down, i) => down - stamps[i]!);
-    return { latenciesMs, deliveryMs, missed, tapsPerAttempt: plan.length };
+    return { latenciesMs, deliveryMs, toScreenMs, missed, tapsPerAttempt: plan.length };
   } finally {
     await context.close();
   }
