@@ -8,11 +8,11 @@
  * shape, within a pixel of each point's own.
  */
 import type { LevelTheme } from '../level.ts';
-import { gridSeamDepth } from './band-backdrop.ts';
 import {
   beamFootDrop,
   beamHeight,
   gridRowsAbove,
+  gridSeamDepth,
   gridShakeShare,
   gridSpacingPx,
   gridStartX,

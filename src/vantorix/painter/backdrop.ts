@@ -26,6 +26,11 @@ export const beamHeight = 0.48;
 const skylineBlockAlpha = 0.52;
 /** pixels below the ground line that the blocks reach */
 export const skylineBlockDepth = 100;
+/**
+ * Pixels below the ground line where the grid's own strip takes over from the grid drawn with the
+ * entities: the skyline's blocks end there, so below it nothing lies under the grid's lines.
+ */
+export const gridSeamDepth = skylineBlockDepth;
 const skylineBlockRadius = 14;
 const windowAlpha = 0.12;
 /** pixels: first band below the block top, spacing, inset from the sides, height, lowest start */

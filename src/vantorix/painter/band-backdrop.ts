@@ -15,7 +15,7 @@ import {
   gridStartX,
   paintGridLines,
   paintSkyline,
-  skylineBlockDepth,
+  gridSeamDepth,
 } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import type { PaintableRun } from './paintable-run.ts';
@@ -26,11 +26,6 @@ import type { TopUnderlay } from './top-layer.ts';
 const motifTop = 220;
 /** Pixels above the ground line this draws up to: the skyline's tallest block, the motifs' top. */
 export const bandBackdropAbove = Math.max(skylineMaxRise, motifTop);
-/**
- * Pixels below the ground line where the grid's own strip takes over: the skyline's blocks end
- * there, so below it nothing of the band's lies under the grid's lines.
- */
-export const gridSeamDepth = skylineBlockDepth;
 
 /** Draws the skyline, the motif and the grid down to the seam, in scene pixels of the shaken frame. */
 export function paintBandBackdrop(
