@@ -2,7 +2,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { adsFlavourOf, demoMode, type AdsFlavour } from './src/app/ads-flavour.ts';
+import { adsFlavourOf, demoMode, nativeMode, type AdsFlavour } from './src/app/ads-flavour.ts';
 import { contentSecurityPolicy, securityHeaders } from './src/app/security-policy.ts';
 import {
   checkPublisherId,
@@ -67,12 +67,9 @@ function preloadFonts(): Plugin {
   };
 }
 
-/**
- * `vite build --mode native` makes the web part of the phone apps (capacitor.config.ts): the same game
- * with the Capacitor bindings (chosen in src/app/compose.ts), written beside the web build and without
- * a service worker, since the app's files are already on the device.
- */
-const nativeMode = 'native';
+// `vite build --mode native` makes the web part of the phone apps (capacitor.config.ts): the same game
+// with the Capacitor bindings (chosen in src/app/compose.ts), written beside the web build and without
+// a service worker, since the app's files are already on the device.
 
 /** Where each mode's build goes: the demo build beside the production one, never over it. */
 function outDirOf(mode: string): string {
