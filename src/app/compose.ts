@@ -11,6 +11,7 @@ import { progressMergeRules, SharedPreferencesVantorixProgressStore } from '../v
 import type { VantorixScreenState } from '../vantorix/screen/screen-state.ts';
 import type { ScreenServices } from '../vantorix/screen/screen-services.ts';
 import type { AppPlatform } from './app-platform.ts';
+import { onReturnToForeground } from './foreground-return.ts';
 import { initializeRuntimeServices } from './runtime-services.ts';
 import { webPlatform } from './web-platform.ts';
 
@@ -55,12 +56,14 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   const preferences = reportingSaveFailures(await platform.openPreferences(progressMergeRules), saveFailures);
   const monetization = new MonetizationController(platform.monetizationCollaborators(preferences));
   const audio = new VantorixAudioController(preferences, browserAudioPlayers(firstTap));
+  const lifecycle = platform.createLifecycle();
+  lifecycle.addObserver(onReturnToForeground(() => void monetization.handleReturnToForeground()));
   const services: ScreenServices = {
     audio,
     monetization,
     progressStore: new SharedPreferencesVantorixProgressStore(preferences),
     saveFailures,
-    lifecycle: platform.createLifecycle(),
+    lifecycle,
     backNavigation: platform.createBackNavigation() ?? undefined,
     orientation: new MediaQueryPhoneOrientation(),
     haptics: platform.createHaptics(),

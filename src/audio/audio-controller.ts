@@ -29,6 +29,10 @@ export class VantorixAudioController extends ChangeNotifier {
   private lobbyMusicEnabled = true;
   private ready = false;
   private available = true;
+  /** the app is in the foreground, as the last lifecycle state said */
+  private foreground = true;
+  /** a full-screen ad covers the game */
+  private adOnScreen = false;
   private musicMode: VantorixMusicMode = VantorixMusicMode.menu;
   private playingMusicMode: VantorixMusicMode | null = null;
   private musicPlayer: MusicPlayer | null = null;
@@ -96,7 +100,7 @@ export class VantorixAudioController extends ChangeNotifier {
   /** Records the phase's music; plays it once the controller is ready, available and on. */
   async syncPhase(phase: AudioPhase): Promise<void> {
     this.musicMode = VantorixAudioController.musicModeForPhase(phase);
-    if (this.canPlay) await this.adjustMusic(() => this.playMusicForMode(this.musicMode));
+    if (this.canPlay && this.heard) await this.adjustMusic(() => this.playMusicForMode(this.musicMode));
     this.notifyListeners();
   }
 
@@ -164,10 +168,19 @@ export class VantorixAudioController extends ChangeNotifier {
    * return. Leaving forgets the track, so the return starts it from its beginning.
    */
   async handleLifecycleState(state: AppLifecycleState): Promise<void> {
-    if (!this.canPlay) return;
-    await this.adjustMusic(
-      state === 'resumed' ? () => this.playMusicForMode(this.musicMode) : () => this.pauseMusic(),
-    );
+    this.foreground = state === 'resumed';
+    await this.followHearing();
+  }
+
+  /**
+   * A full-screen ad covers the game, or has gone: music and effects keep quiet under it, and the
+   * music of the current phase plays again from its beginning after it (in the foreground). iOS
+   * shows the ad over the app without a lifecycle change, so nothing else would silence the game.
+   */
+  async setAdOnScreen(onScreen: boolean): Promise<void> {
+    if (onScreen === this.adOnScreen) return;
+    this.adOnScreen = onScreen;
+    await this.followHearing();
   }
 
   override dispose(): void {
@@ -179,8 +192,20 @@ export class VantorixAudioController extends ChangeNotifier {
     return this.audioEnabled && this.available && this.ready;
   }
 
-  private playPool(pool: SoundEffectPool): void {
+  /** The player can hear the game: it is in the foreground and no ad covers it. */
+  private get heard(): boolean {
+    return this.foreground && !this.adOnScreen;
+  }
+
+  private async followHearing(): Promise<void> {
     if (!this.canPlay) return;
+    await this.adjustMusic(
+      this.heard ? () => this.playMusicForMode(this.musicMode) : () => this.pauseMusic(),
+    );
+  }
+
+  private playPool(pool: SoundEffectPool): void {
+    if (!this.canPlay || this.adOnScreen) return;
     this.pools.get(pool)?.start(soundEffects[pool].volume);
   }
 

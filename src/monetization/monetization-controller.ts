@@ -1,15 +1,18 @@
 import { ChangeNotifier } from '../foundation/change-notifier.ts';
+import { settleWithin } from '../platform/settle-within.ts';
 import { type FormError, PrivacyOptionsRequirementStatus } from './consent-platform.ts';
+import { ConsentRefresher, consentRefreshBoundMs, secondWindRefreshSpacingMs } from './consent-refresh.ts';
 import type { MonetizationCollaborators } from './monetization-collaborators.ts';
 import type { MonetizationConfig } from './monetization-config.ts';
+import { LoadRetry } from './load-retry.ts';
 import { MonetizationNotices, privacyOptionsFailedNotice } from './monetization-notices.ts';
-import { OneShot } from './one-shot.ts';
 import {
   defaultAdRequest,
   type MobileAdsInitializer,
   type RewardedAd,
   type RewardedAdPlatform,
 } from './rewarded-ad-platform.ts';
+import { showRewardedAdOnce } from './rewarded-show.ts';
 import type { UmpConsentManager } from './ump-consent-manager.ts';
 
 interface Notice {
@@ -39,6 +42,8 @@ export class MonetizationController extends ChangeNotifier {
   private notice: Notice | null = null;
   private formsOpen = 0;
   private serial = 0;
+  private readonly loadRetry = new LoadRetry(() => this.loadRewardedAd());
+  private readonly consentRefresher = new ConsentRefresher((showForm) => this.refreshConsent(showForm));
 
   /** The collaborators come from the platform's bindings (`AppPlatform.monetizationCollaborators`). */
   constructor(collaborators: MonetizationCollaborators) {
@@ -103,6 +108,25 @@ export class MonetizationController extends ChangeNotifier {
     }
   }
 
+  /**
+   * The app came back to the front: a failed ad load is tried again at once, and consent is asked
+   * again (with the consent form if one is now required), since a start-up without network or a
+   * choice changed elsewhere would otherwise keep ads as they were for the whole session.
+   */
+  handleReturnToForeground(): Promise<void> {
+    this.loadRetry.tryNow();
+    return this.consentRefresher.run(true);
+  }
+
+  /**
+   * SECOND WIND is about to be offered. While consent does not allow ads (the platform could not be
+   * reached, say), it is asked again, without a form in the middle of a run's end.
+   */
+  prepareRewardedContinue(): Promise<void> {
+    if (this.canRequestAds) return Promise.resolve();
+    return this.consentRefresher.run(false, secondWindRefreshSpacingMs);
+  }
+
   /** Completes with true only when the player earned the reward, and only once the ad has closed. */
   async showRewardedContinue(): Promise<boolean> {
     const ad = this.rewardedAd;
@@ -112,32 +136,10 @@ export class MonetizationController extends ChangeNotifier {
     }
     this.rewardedAd = null;
     this.notifyListeners();
-
-    let rewardEarned = false;
-    const completion = new OneShot<boolean>();
-    const finish = (failed: boolean) => {
-      if (completion.isCompleted) return;
-      try {
-        ad.dispose();
-        this.loadRewardedAd();
-        if (failed) this.setNotice(MonetizationNotices.continueAdFailedToOpen, true);
-      } finally {
-        completion.complete(!failed && rewardEarned);
-      }
-    };
-    ad.setFullScreenContentCallback({
-      onAdDismissedFullScreenContent: () => finish(false),
-      onAdFailedToShowFullScreenContent: () => finish(true),
+    return showRewardedAdOnce(ad, (failed) => {
+      this.loadRewardedAd();
+      if (failed) this.setNotice(MonetizationNotices.continueAdFailedToOpen, true);
     });
-    try {
-      ad.show(() => {
-        rewardEarned = true;
-      });
-    } catch {
-      // An SDK that throws instead of reporting must not leave the dead run waiting forever.
-      finish(true);
-    }
-    return completion.result;
   }
 
   /** Opens the privacy options form when required; completes after it closed and consent was re-read. */
@@ -203,11 +205,34 @@ export class MonetizationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A consent refresh after start-up, bounded in time. Start-up's own sequence and an open form own
+   * the consent platform while they last, so a refresh then does nothing. An update that fails or
+   * takes too long changes nothing: what consent allowed before still holds.
+   */
+  private async refreshConsent(showForm: boolean): Promise<void> {
+    if (this.starting || this.formsOpen > 0) return;
+    try {
+      const update = this.consentManager.requestConsentInfoUpdate({}).then((error) => ({ error }));
+      const answer = await settleWithin(update, consentRefreshBoundMs);
+      if (answer === null || answer.error) return;
+      await this.refreshConsentState();
+      if (showForm) {
+        await this.presenting(() => this.consentManager.loadAndShowConsentFormIfRequired());
+        await this.refreshConsentState();
+      }
+      await this.maybeStartAds();
+    } catch {
+      // A platform that throws now has told nothing new about consent.
+    }
+  }
+
   private turnAdsOff(): void {
     this.canRequestAds = false;
     this.privacyOptionsStatus = PrivacyOptionsRequirementStatus.unknown;
     this.adsInitialized = false;
     this.disposeAdObjects();
+    this.loadRetry.cancel();
   }
 
   private async refreshConsentState(): Promise<void> {
@@ -216,6 +241,7 @@ export class MonetizationController extends ChangeNotifier {
     if (!this.canRequestAds) {
       if (this.adsInitialized) this.disposeAdObjects();
       this.adsInitialized = false;
+      this.loadRetry.cancel();
     }
     this.notifyListeners();
   }
@@ -233,25 +259,32 @@ export class MonetizationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts one load and returns at once. No retry: the next load follows a closed ad or a new SDK start. */
+  /**
+   * Starts one load and returns at once. The next load follows a closed ad or a new SDK start, or,
+   * after a failure, the retry's pause (load-retry.ts).
+   */
   private loadRewardedAd(): void {
     if (!this.adsInitialized) return;
     this.loadInFlight = true;
+    const failed = () => {
+      this.loadInFlight = false;
+      this.disposeAdObjects();
+      if (this.adsInitialized) this.loadRetry.failed();
+    };
     try {
       this.rewardedAds.loadRewardedAd(this.config.rewardedAdUnitId, defaultAdRequest, {
         onAdLoaded: (ad) => {
           this.loadInFlight = false;
+          this.loadRetry.succeeded();
           this.storeLoadedAd(ad);
         },
         onAdFailedToLoad: () => {
-          this.loadInFlight = false;
-          this.disposeAdObjects();
+          failed();
           this.notifyListeners();
         },
       });
     } catch {
-      this.loadInFlight = false;
-      this.disposeAdObjects();
+      failed();
     }
     this.notifyListeners();
   }

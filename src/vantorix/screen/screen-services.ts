@@ -16,6 +16,8 @@ export interface ScreenAudio {
   readonly menuMusicEnabled: boolean;
   syncPhase(phase: VantorixPhase): unknown;
   handleLifecycleState(state: AppLifecycleState): unknown;
+  /** a full-screen ad covers the game, or has gone */
+  setAdOnScreen(onScreen: boolean): unknown;
   playJump(): void;
   playPad(): void;
   playOrb(): void;
@@ -46,6 +48,8 @@ export interface ScreenMonetization {
   readonly noticeSerial: number;
   showRewardedContinue(): Promise<boolean>;
   presentPrivacyOptions(): Promise<void>;
+  /** the death overlay is about to offer SECOND WIND */
+  prepareRewardedContinue(): unknown;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }

@@ -12,6 +12,7 @@ import {
   type ScreenMonetization,
   type ScreenServices,
 } from './screen-services.ts';
+import { showRewardedContinueQuietly } from './rewarded-continue.ts';
 import { RunPacing } from './run-pacing.ts';
 import { ScreenNotices } from './screen-notices.ts';
 import { TitleNavigation } from './title-navigation.ts';
@@ -202,7 +203,10 @@ export class VantorixScreenState extends ChangeNotifier {
     const revived = moved.has('reviveCount');
     if (model.phase !== this.lastPhase) {
       this.lastPhase = model.phase;
-      if (model.phase === 'dead') this.pacing.startDeathGuard();
+      if (model.phase === 'dead') {
+        this.pacing.startDeathGuard();
+        void this.services.monetization.prepareRewardedContinue();
+      }
       // A countdown belongs to a running run: pausing, hiding or turning the phone ends it.
       if (model.phase !== 'running') this.pacing.release();
       void this.services.audio.syncPhase(model.phase);
@@ -246,7 +250,7 @@ export class VantorixScreenState extends ChangeNotifier {
 
   async handleRewardedContinue(): Promise<void> {
     if (!this.model.beginRewardedContinue()) return;
-    const rewarded = await this.services.monetization.showRewardedContinue();
+    const rewarded = await showRewardedContinueQuietly(this.services);
     if (this.mounted) this.model.resolveRewardedContinue(rewarded);
   }
 

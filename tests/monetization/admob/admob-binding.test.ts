@@ -1,7 +1,6 @@
 import { RewardAdPluginEvents } from '@capacitor-community/admob';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  createAdMobCollaborators,
   nativeMonetizationConfig,
   testRewardedAdUnitIds,
 } from '../../../src/monetization/admob/admob-collaborators.ts';
@@ -9,9 +8,8 @@ import {
   lateRewardWaitMs,
   silentShowLimitMs,
 } from '../../../src/monetization/admob/admob-rewarded-ad-platform.ts';
-import { MonetizationController } from '../../../src/monetization/monetization-controller.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
-import { FakeAdMob } from './fake-admob.ts';
+import { createApp, readyApp, settle } from './admob-app.ts';
 
 const failedToOpen = { text: 'Continue ad failed to open.', isError: true };
 const privacyMessage = {
@@ -19,38 +17,6 @@ const privacyMessage = {
   isError: false,
 };
 const updated = { text: 'Privacy choices updated.', isError: false };
-
-/** The real controller over the AdMob binding, over a fake plugin; records each notice once. */
-function createApp(os: NativeOs, setUp: (admob: FakeAdMob) => void = () => {}) {
-  const admob = new FakeAdMob(os);
-  setUp(admob);
-  const controller = new MonetizationController(
-    createAdMobCollaborators(os, admob, nativeMonetizationConfig(os)),
-  );
-  const notices: { text: string; isError: boolean }[] = [];
-  let lastSerial = 0;
-  controller.addListener(() => {
-    if (controller.noticeSerial === lastSerial) return;
-    lastSerial = controller.noticeSerial;
-    const text = controller.errorNotice ?? controller.infoNotice;
-    if (text) notices.push({ text, isError: controller.errorNotice !== null });
-  });
-  return { admob, controller, notices };
-}
-
-/** Lets every pending plugin answer and continuation run. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** An app whose player consented on the first start's form, with its ad prepared. */
-async function readyApp(os: NativeOs, setUp?: (admob: FakeAdMob) => void) {
-  const app = createApp(os, setUp);
-  await app.controller.initialize();
-  await settle();
-  expect(app.controller.canShowRewardedContinue).toBe(true);
-  return app;
-}
 
 afterEach(() => {
   vi.useRealTimers();

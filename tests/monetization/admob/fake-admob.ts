@@ -47,6 +47,8 @@ export class FakeAdMob implements AdMobApi {
   /** The form's availability changes between the update and the show (iOS then rejects). */
   formVanishes = false;
   updateFails = false;
+  /** The consent update never answers (a network that swallows the request). */
+  updateHangs = false;
   /**
    * The SDK's reason why the privacy options form cannot open. Android's plugin rejects with a text
    * of its own and passes the SDK's message as the error's code; iOS puts the SDK's message in the text.
@@ -80,6 +82,7 @@ export class FakeAdMob implements AdMobApi {
 
   async requestConsentInfo(): Promise<AdmobConsentInfo> {
     await this.roundTrip('requestConsentInfo');
+    if (this.updateHangs) await new Promise(() => {});
     if (this.updateFails) throw new Error('Request consent info failed');
     return { ...this.consentState(), isConsentFormAvailable: this.inEea && this.formAvailable };
   }

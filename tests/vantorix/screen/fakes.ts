@@ -82,9 +82,12 @@ export class FakeMonetization implements ScreenMonetization {
   infoNotice: string | null = null;
   noticeSerial = 0;
   reward = true;
+  /** Calls of the operations the screen only starts, by name. */
+  readonly calls: string[] = [];
   private listeners = new Set<() => void>();
   showRewardedContinue = () => Promise.resolve(this.reward);
   presentPrivacyOptions = () => Promise.resolve();
+  prepareRewardedContinue = () => this.calls.push('prepareRewardedContinue');
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }

@@ -91,6 +91,15 @@ describe('feedback', () => {
     expect(audioCalls.slice(-2)).toEqual(['playDeath', 'syncPhase(dead)']);
   });
 
+  it('a death readies SECOND WIND with the ads controller, once per death', () => {
+    const { model, services } = screen();
+    model.startRun();
+    runUntil(model, () => model.phase === 'dead');
+    model.retryNow();
+    runUntil(model, () => model.phase === 'dead');
+    expect(services.monetization.calls).toEqual(['prepareRewardedContinue', 'prepareRewardedContinue']);
+  });
+
   it.each([
     [true, ['heavyImpact', 'mediumImpact']],
     [false, []],
