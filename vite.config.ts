@@ -10,6 +10,7 @@ import {
   publisherIdSetting,
   rewardedAdUnitSettings,
 } from './src/monetization/ad-unit-id.ts';
+import { nativeAdSettings } from './tools/native/native-ads-vite.ts';
 
 /** The game's background, also the colour of the browser bars and the splash screen. */
 const backgroundColor = '#040608';
@@ -91,6 +92,7 @@ export default defineConfig(({ mode, command, isPreview }) => {
     plugins: [
       preact(),
       rewardedAdUnitCheck(),
+      nativeAdSettings(nativeMode),
       contentSecurityPolicyMeta(flavour),
       preloadFonts(),
       VitePWA({

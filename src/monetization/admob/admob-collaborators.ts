@@ -1,5 +1,11 @@
-import { AdMob, type AdMobPlugin } from '@capacitor-community/admob';
+import {
+  AdMob,
+  type AdMobInitializationOptions,
+  type AdMobPlugin,
+  MaxAdContentRating,
+} from '@capacitor-community/admob';
 import type { NativeOs } from '../../platform/native-os.ts';
+import { type AdAudience, type AdContentRating, adAudienceOf } from '../ad-audience.ts';
 import { MonetizationConfig } from '../monetization-config.ts';
 import type { MonetizationCollaborators } from '../monetization-collaborators.ts';
 import { GoogleUmpConsentManager } from '../ump-consent-manager.ts';
@@ -44,6 +50,22 @@ export function nativeMonetizationConfig(os: NativeOs): MonetizationConfig {
   return new NativeMonetizationConfig(production ?? '', os);
 }
 
+const pluginRatings: Readonly<Record<AdContentRating, MaxAdContentRating>> = {
+  G: MaxAdContentRating.General,
+  PG: MaxAdContentRating.ParentalGuidance,
+  T: MaxAdContentRating.Teen,
+  MA: MaxAdContentRating.MatureAudience,
+};
+
+/** The SDK's settings for every ad request: the content cap, and each tag set or explicitly off. */
+function initializationOptions(audience: AdAudience): AdMobInitializationOptions {
+  return {
+    maxAdContentRating: pluginRatings[audience.maxAdContentRating],
+    tagForChildDirectedTreatment: audience.tagForChildDirectedTreatment,
+    tagForUnderAgeOfConsent: audience.tagForUnderAgeOfConsent,
+  };
+}
+
 /**
  * The phone apps' collaborators: consent and rewarded ads through the AdMob plugin, sharing one SDK
  * start. On iOS the tracking question comes before the SDK's first ad request (see
@@ -53,11 +75,13 @@ export function createAdMobCollaborators(
   os: NativeOs,
   admob: AdMobApi = AdMob,
   config: MonetizationConfig = nativeMonetizationConfig(os),
+  audience: AdAudience = adAudienceOf(import.meta.env),
 ): MonetizationCollaborators {
-  const sdk = new AdMobSdk(admob, os);
+  const sdk = new AdMobSdk(admob, os, initializationOptions(audience));
   const rewardedAds = new AdMobRewardedAdPlatform(admob, sdk);
+  const consentPlatform = new AdMobConsentPlatform(admob, sdk, audience.tagForUnderAgeOfConsent);
   return {
-    consentManager: new GoogleUmpConsentManager(new AdMobConsentPlatform(admob, sdk)),
+    consentManager: new GoogleUmpConsentManager(consentPlatform),
     rewardedAds,
     mobileAdsInitializer: async () => {
       if (os === 'ios') await requestTrackingIfUndetermined(admob);

@@ -44,9 +44,11 @@ export class AdMobConsentPlatform implements ConsentPlatform {
   private snapshot: ConsentSnapshot | null = null;
   private options: AdmobConsentRequestOptions = {};
 
+  /** `underAgeOfConsent`: the build tags its users as under the age of consent (ad-audience.ts). */
   constructor(
     private readonly admob: AdMobConsentApi,
     private readonly sdk: AdMobSdk,
+    private readonly underAgeOfConsent = false,
   ) {}
 
   requestConsentInfoUpdate(
@@ -54,7 +56,9 @@ export class AdMobConsentPlatform implements ConsentPlatform {
     onSuccess: () => void,
     onFailure: (error: FormError) => void,
   ): void {
-    this.options = requestOptions(parameters);
+    this.options = requestOptions(
+      this.underAgeOfConsent ? { tagForUnderAgeOfConsent: true, ...parameters } : parameters,
+    );
     this.admob.requestConsentInfo(this.options).then(
       (info) => {
         this.snapshot = { ...info, isConsentFormAvailable: info.isConsentFormAvailable ?? false };
@@ -121,7 +125,7 @@ export class AdMobConsentPlatform implements ConsentPlatform {
   }
 }
 
-/** The game sets no option; any it sets later passes through unchanged. */
+/** The controller sets no option; the build's under-age tag and any later option pass through unchanged. */
 function requestOptions(parameters: ConsentRequestParameters): AdmobConsentRequestOptions {
   const options: AdmobConsentRequestOptions = {};
   if (parameters.tagForUnderAgeOfConsent !== undefined) {

@@ -1,4 +1,4 @@
-import type { AdMobPlugin } from '@capacitor-community/admob';
+import type { AdMobInitializationOptions, AdMobPlugin } from '@capacitor-community/admob';
 import type { NativeOs } from '../../platform/native-os.ts';
 
 /**
@@ -10,14 +10,16 @@ import type { NativeOs } from '../../platform/native-os.ts';
 export class AdMobSdk {
   private started: Promise<void> | null = null;
 
+  /** `options` go to every ad request: the content rating cap and the audience tags. */
   constructor(
     private readonly admob: Pick<AdMobPlugin, 'initialize'>,
     readonly os: NativeOs,
+    private readonly options: AdMobInitializationOptions = {},
   ) {}
 
   /** Starts the SDK once; after a failed start the next call tries again. */
   start(): Promise<void> {
-    this.started ??= this.admob.initialize().catch((error: unknown) => {
+    this.started ??= this.admob.initialize({ ...this.options }).catch((error: unknown) => {
       this.started = null;
       throw error;
     });

@@ -3,16 +3,21 @@ import {
   createAdMobCollaborators,
   nativeMonetizationConfig,
 } from '../../../src/monetization/admob/admob-collaborators.ts';
+import { type AdAudience, adAudienceOf } from '../../../src/monetization/ad-audience.ts';
 import { MonetizationController } from '../../../src/monetization/monetization-controller.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
 import { FakeAdMob } from './fake-admob.ts';
 
 /** The real controller over the AdMob binding, over a fake plugin; records each notice once. */
-export function createApp(os: NativeOs, setUp: (admob: FakeAdMob) => void = () => {}) {
+export function createApp(
+  os: NativeOs,
+  setUp: (admob: FakeAdMob) => void = () => {},
+  audience: AdAudience = adAudienceOf({}),
+) {
   const admob = new FakeAdMob(os);
   setUp(admob);
   const controller = new MonetizationController(
-    createAdMobCollaborators(os, admob, nativeMonetizationConfig(os)),
+    createAdMobCollaborators(os, admob, nativeMonetizationConfig(os), audience),
   );
   const notices: { text: string; isError: boolean }[] = [];
   let lastSerial = 0;

@@ -8,6 +8,7 @@ import {
   lateRewardWaitMs,
   silentShowLimitMs,
 } from '../../../src/monetization/admob/admob-rewarded-ad-platform.ts';
+import { adAudienceOf } from '../../../src/monetization/ad-audience.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
 import { createApp, readyApp, settle } from './admob-app.ts';
 
@@ -32,6 +33,31 @@ describe('AdMob binding: consent', () => {
       expect(controller.canManagePrivacyOptions).toBe(true);
     },
   );
+
+  it.each([
+    [
+      'by default',
+      {},
+      { maxAdContentRating: 'General', tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false },
+      {},
+    ],
+    [
+      'as the build sets them',
+      { VITE_MAX_AD_CONTENT_RATING: 'PG', VITE_TAG_FOR_UNDER_AGE_OF_CONSENT: 'true' },
+      {
+        maxAdContentRating: 'ParentalGuidance',
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: true,
+      },
+      { tagForUnderAgeOfConsent: true },
+    ],
+  ])('caps ad content and tags the audience %s', async (_case, settings, sdkOptions, consentOptions) => {
+    const { admob, controller } = createApp('android', () => {}, adAudienceOf(settings));
+    await controller.initialize();
+    await settle();
+    expect(admob.initializeOptions).toEqual([sdkOptions]);
+    expect(admob.consentRequests).toEqual([consentOptions]);
+  });
 
   it('uses the two systems’ own test units, which differ', () => {
     expect(nativeMonetizationConfig('android').rewardedAdUnitId).toBe(

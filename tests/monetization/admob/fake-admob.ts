@@ -1,5 +1,7 @@
 import {
   type AdLoadInfo,
+  type AdMobInitializationOptions,
+  type AdmobConsentRequestOptions,
   type AdMobRewardItem,
   type AdmobConsentInfo,
   AdmobConsentStatus,
@@ -37,6 +39,9 @@ export class FakeAdMob implements AdMobApi {
   /** Every plugin call in order, by method name. */
   readonly calls: string[] = [];
   readonly preparedUnits: string[] = [];
+  /** What each `initialize` and each consent update was given. */
+  readonly initializeOptions: unknown[] = [];
+  readonly consentRequests: unknown[] = [];
 
   inEea = true;
   storedChoice: 'consent' | 'refuse' | null = null;
@@ -75,12 +80,14 @@ export class FakeAdMob implements AdMobApi {
     return count;
   }
 
-  async initialize(): Promise<void> {
+  async initialize(options?: AdMobInitializationOptions): Promise<void> {
+    this.initializeOptions.push(options);
     await this.roundTrip('initialize');
     this.initialized = true;
   }
 
-  async requestConsentInfo(): Promise<AdmobConsentInfo> {
+  async requestConsentInfo(options?: AdmobConsentRequestOptions): Promise<AdmobConsentInfo> {
+    this.consentRequests.push(options);
     await this.roundTrip('requestConsentInfo');
     if (this.updateHangs) await new Promise(() => {});
     if (this.updateFails) throw new Error('Request consent info failed');
