@@ -42,7 +42,7 @@ export class MonetizationController extends ChangeNotifier {
   private notice: Notice | null = null;
   private formsOpen = 0;
   private serial = 0;
-  private readonly loadRetry = new LoadRetry(() => this.loadRewardedAd());
+  private readonly loadRetry: LoadRetry;
   private readonly consentRefresher = new ConsentRefresher((showForm) => this.refreshConsent(showForm));
 
   /** The collaborators come from the platform's bindings (`AppPlatform.monetizationCollaborators`). */
@@ -52,6 +52,7 @@ export class MonetizationController extends ChangeNotifier {
     this.rewardedAds = collaborators.rewardedAds;
     this.mobileAdsInitializer = collaborators.mobileAdsInitializer;
     this.config = collaborators.config;
+    this.loadRetry = new LoadRetry(() => this.loadRewardedAd(), this.rewardedAds.loadRetryDelaysMs ?? []);
   }
 
   /** False in a build without ads: the death overlay has no second wind to offer or to explain. */

@@ -44,6 +44,11 @@ export interface RewardedAdPlatform {
   initialize(): Promise<unknown>;
   /** Starts loading and returns at once; the outcome arrives through callback. */
   loadRewardedAd(adUnitId: string, request: AdRequest, callback: RewardedAdLoadCallback): void;
+  /**
+   * The pauses before the controller loads again after failed loads in a row, ms, the last one
+   * repeated (load-retry.ts). Absent where a failure is final or the platform asks again itself.
+   */
+  readonly loadRetryDelaysMs?: readonly number[];
 }
 
 /** The action that starts the ads SDK, held by the controller so tests and builds can replace it. */

@@ -217,7 +217,7 @@ describe('MonetizationController rewarded continue', () => {
     expect(controller.canShowRewardedContinue).toBe(false);
   });
 
-  it('leaves the second wind off after a failed load, without a notice or an immediate retry', async () => {
+  it('leaves the second wind off after a failed load, without a notice or a retry', async () => {
     const { consent, ads, controller, notices } = createFixture();
     consent.allow();
     await controller.initialize();

@@ -9,6 +9,7 @@ import type {
   RewardedAdPlatform,
   RewardItem,
 } from '../rewarded-ad-platform.ts';
+import { loadRetryDelaysMs } from '../load-retry.ts';
 import type { AdMobSdk } from './admob-sdk.ts';
 import { pluginErrorText } from './plugin-error.ts';
 
@@ -45,6 +46,8 @@ function adError(error: unknown): AdError {
  * emits a load failure on Android.
  */
 export class AdMobRewardedAdPlatform implements RewardedAdPlatform {
+  readonly loadRetryDelaysMs = loadRetryDelaysMs;
+
   constructor(
     private readonly admob: AdMobRewardedApi,
     private readonly sdk: AdMobSdk,

@@ -6,6 +6,7 @@ import {
 import { type AdAudience, adAudienceOf } from '../../../src/monetization/ad-audience.ts';
 import { MonetizationController } from '../../../src/monetization/monetization-controller.ts';
 import type { NativeOs } from '../../../src/platform/native-os.ts';
+import { recordNotices } from '../fakes.ts';
 import { FakeAdMob } from './fake-admob.ts';
 
 /** The real controller over the AdMob binding, over a fake plugin; records each notice once. */
@@ -19,15 +20,7 @@ export function createApp(
   const controller = new MonetizationController(
     createAdMobCollaborators(os, admob, nativeMonetizationConfig(os), audience),
   );
-  const notices: { text: string; isError: boolean }[] = [];
-  let lastSerial = 0;
-  controller.addListener(() => {
-    if (controller.noticeSerial === lastSerial) return;
-    lastSerial = controller.noticeSerial;
-    const text = controller.errorNotice ?? controller.infoNotice;
-    if (text) notices.push({ text, isError: controller.errorNotice !== null });
-  });
-  return { admob, controller, notices };
+  return { admob, controller, notices: recordNotices(controller) };
 }
 
 /** Lets every pending plugin answer and continuation run. */
