@@ -1,5 +1,5 @@
 import type { IndexedDbPreferences } from './indexed-db-preferences.ts';
-import { mergeCopies, storageCopies, type LocalCopy } from './local-copies.ts';
+import { DatabaseCopy, mergeCopies, storageCopies, type LocalCopy } from './local-copies.ts';
 import {
   LocalStoragePreferences,
   localStoragePrefix,
@@ -96,6 +96,7 @@ export class FallbackPreferences extends LocalStoragePreferences {
       [...storageCopies(this.storage, localStoragePrefix), ...journalCopies],
       this.rules,
     );
+    database.copyTo(new DatabaseCopy(this.storage));
     database.watch((key) => this.tell(key));
     const after = database.values();
     for (const key of new Set([...before.keys(), ...after.keys()])) {

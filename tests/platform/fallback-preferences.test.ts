@@ -7,7 +7,8 @@ import {
   openPreferences,
   type PreferenceSources,
 } from '../../src/platform/open-preferences.ts';
-import type { KeyValuePreferences } from '../../src/platform/preferences.ts';
+import { DatabaseCopy } from '../../src/platform/local-copies.ts';
+import { MemoryPreferences, type KeyValuePreferences } from '../../src/platform/preferences.ts';
 import {
   progressMergeRules,
   progressPreferenceKey,
@@ -89,6 +90,9 @@ describe('a session whose database is slow to open', () => {
     expect([await onDisk(real), cleared(slow), heard]).toEqual([[0, 150], [0, 150], []]);
     await clear(slow, 0, 150, 151);
     expect(await onDisk(real)).toEqual([0, 150, 151]);
+    // The next session that cannot open the database starts from this save.
+    const copy = new DatabaseCopy(storage).read().get(progressPreferenceKey);
+    expect(cleared(new MemoryPreferences({ [progressPreferenceKey]: copy! }))).toEqual([0, 150, 151]);
     expect(storage.getItem(`vantorix.${progressPreferenceKey}`)).toBeNull();
     expect(caches.caches.get('vantorix-saves')?.entries.size).toBe(0);
   });
