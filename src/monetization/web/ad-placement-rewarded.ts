@@ -49,11 +49,22 @@ const errors = {
   silent: { code: 0, message: 'The ad did not open.' },
 } satisfies Record<string, AdError>;
 
+/** What becomes of one request for an offer. */
+interface OfferOutcome {
+  offered(): void;
+  failed(error: AdError): void;
+}
+
+/** How often an offered ad that the tag took back is asked for again before it stays withdrawn. */
+const renewalsPerAd = 3;
+
 /**
  * Rewarded ads through the tag's `adBreak`. A load is one rewarded break: `beforeReward` offers the
  * ad (it is then loaded, and the second wind is offered), an `adBreakDone` before it means no ad. A
  * break the tag answers with "not ready yet" is asked again a few times; any other status, or no
- * answer in time, is a failed load.
+ * answer in time, is a failed load. The tag may take an offer back before it was shown (it ends the
+ * break, say after the screen changed size); the ad then asks for a new offer behind the same
+ * handle, so the second wind on screen stays good.
  */
 export class AdPlacementRewardedAdPlatform implements RewardedAdPlatform {
   constructor(
@@ -68,11 +79,20 @@ export class AdPlacementRewardedAdPlatform implements RewardedAdPlatform {
   }
 
   loadRewardedAd(_adUnitId: string, _request: AdRequest, callback: RewardedAdLoadCallback): void {
-    this.requestBreak(callback, 0);
+    let renewals = 0;
+    const ad: AdPlacementRewardedAd = new AdPlacementRewardedAd(this.timings, () => {
+      if (renewals >= renewalsPerAd) return;
+      renewals += 1;
+      this.requestOffer(ad, 0, { offered: () => {}, failed: () => {} });
+    });
+    this.requestOffer(ad, 0, {
+      offered: () => callback.onAdLoaded(ad),
+      failed: (error) => callback.onAdFailedToLoad(error),
+    });
   }
 
-  private requestBreak(callback: RewardedAdLoadCallback, attempt: number): void {
-    const ad = new AdPlacementRewardedAd(this.timings);
+  /** One rewarded break for `ad`: its offer, the show's callbacks and its end all go to the ad. */
+  private requestOffer(ad: AdPlacementRewardedAd, attempt: number, outcome: OfferOutcome): void {
     let answered = false;
     const answer = () => {
       if (answered) return false;
@@ -80,14 +100,13 @@ export class AdPlacementRewardedAdPlatform implements RewardedAdPlatform {
       clearTimeout(late);
       return true;
     };
-    const late = setTimeout(() => answer() && callback.onAdFailedToLoad(errors.late), this.timings.offerMs);
+    const late = setTimeout(() => answer() && outcome.failed(errors.late), this.timings.offerMs);
     this.tag.adBreak({
       type: 'reward',
       name: secondWindPlacement,
       beforeReward: (showAdFn) => {
         if (!answer()) return;
-        ad.offer(showAdFn);
-        callback.onAdLoaded(ad);
+        if (ad.offer(showAdFn)) outcome.offered();
       },
       beforeAd: () => ad.opened(),
       afterAd: () => {},
@@ -100,16 +119,16 @@ export class AdPlacementRewardedAdPlatform implements RewardedAdPlatform {
         }
         const pause = this.timings.retryMs[attempt];
         if (notReadyYet.has(info.breakStatus) && pause !== undefined) {
-          setTimeout(() => this.requestBreak(callback, attempt + 1), pause);
+          setTimeout(() => this.requestOffer(ad, attempt + 1, outcome), pause);
         } else {
-          callback.onAdFailedToLoad(breakError(info));
+          outcome.failed(breakError(info));
         }
       },
     });
   }
 }
 
-type Stage = 'offered' | 'opening' | 'open' | 'closing' | 'over';
+type Stage = 'waiting' | 'offered' | 'withdrawn' | 'opening' | 'open' | 'closing' | 'over';
 
 /**
  * One offered ad, shown once. Its end is the break's `adBreakDone`: viewed or dismissed close it,
@@ -117,17 +136,25 @@ type Stage = 'offered' | 'opening' | 'open' | 'closing' | 'over';
  * the show, as a failure before the ad opened and as a close after.
  */
 class AdPlacementRewardedAd implements RewardedAd {
-  private stage: Stage = 'offered';
+  private stage: Stage = 'waiting';
   private showAdFn: (() => void) | null = null;
   private callback: FullScreenContentCallback | null = null;
   private onReward: ((reward: RewardItem) => void) | null = null;
   private rewarded = false;
   private limit: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly timings: RewardedTimings) {}
+  constructor(
+    private readonly timings: RewardedTimings,
+    /** asks the tag for a new offer once it took this one back */
+    private readonly renew: () => void,
+  ) {}
 
-  offer(showAdFn: () => void): void {
+  /** Takes the tag's offer, unless the ad is no longer wanted; says whether it took it. */
+  offer(showAdFn: () => void): boolean {
+    if (this.stage !== 'waiting' && this.stage !== 'withdrawn') return false;
     this.showAdFn = showAdFn;
+    this.stage = 'offered';
+    return true;
   }
 
   setFullScreenContentCallback(callback: FullScreenContentCallback): void {
@@ -164,13 +191,15 @@ class AdPlacementRewardedAd implements RewardedAd {
     this.enter('closing', this.timings.closeMs, () => this.end(null));
   }
 
-  /** The break is over: the ad closed, or (before the show) the tag withdrew its offer. */
+  /** The break is over: the ad closed, or (before the show) the tag took its offer back. */
   done(info: PlacementInfo): void {
     if (this.stage === 'offered') {
-      this.stage = 'over';
+      this.stage = 'withdrawn';
+      this.showAdFn = null;
+      this.renew();
       return;
     }
-    if (this.stage === 'over') return;
+    if (this.stage !== 'opening' && this.stage !== 'open' && this.stage !== 'closing') return;
     if (info.breakStatus === 'viewed') this.grant();
     const ended = info.breakStatus === 'viewed' || info.breakStatus === 'dismissed';
     this.end(ended || this.stage === 'closing' ? null : breakError(info));

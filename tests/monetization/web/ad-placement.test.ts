@@ -129,14 +129,28 @@ describe('web provider: rewarded ads through the ad tag', () => {
     expect(result).toBe(false);
   });
 
-  it('an offer the tag withdrew before the show fails to open, with its notice, and a new break is asked for', async () => {
-    const game = await readyGame();
-    // A second break on the page ends the offered one as ignored, as the tag does.
-    (game.globals as TagGlobals).adsbygoogle!.push({ type: 'reward', name: 'other', adBreakDone: () => {} });
-    await expect(game.controller.showRewardedContinue()).resolves.toBe(false);
-    expect(game.notices).toEqual([{ text: MonetizationNotices.continueAdFailedToOpen, isError: true }]);
-    expect(game.fake().breaks).toHaveLength(3);
-  });
+  it.each([
+    ['offers a new ad', 'ad', true],
+    ['has none left', 'frequencyCapped', false],
+  ])(
+    'an offer the tag takes back unshown is asked for again behind the same handle; when the tag %s (%s), SECOND WIND opens: %s',
+    async (_name, fill, opens) => {
+      const game = await readyGame();
+      game.fake().setFill(fill);
+      game.fake().withdraw();
+      await wait(answerMs);
+      expect(game.fake().breaks).toHaveLength(2);
+      expect(standing(game.controller)).toBe('ready');
+      const result = game.controller.showRewardedContinue();
+      await wait(0);
+      expect(game.fake().adShowing()).toBe(opens);
+      if (opens) game.fake().finishAd();
+      await expect(result).resolves.toBe(opens);
+      expect(game.notices).toEqual(
+        opens ? [] : [{ text: MonetizationNotices.continueAdFailedToOpen, isError: true }],
+      );
+    },
+  );
 
   it.each(['frequencyCapped', 'other', 'error', 'timeout', 'invalid'])(
     'a break done with %s before any offer is no ad: the second wind is unavailable, with no retry',
