@@ -208,11 +208,11 @@ export class MonetizationController extends ChangeNotifier {
 
   /**
    * A consent refresh after start-up, bounded in time. Start-up's own sequence and an open form own
-   * the consent platform while they last, so a refresh then does nothing. An update that fails or
+   * the consent platform while they last, so a refresh then does nothing, as in a build without ads. An update that fails or
    * takes too long changes nothing: what consent allowed before still holds.
    */
   private async refreshConsent(showForm: boolean): Promise<void> {
-    if (this.starting || this.formsOpen > 0) return;
+    if (this.starting || this.formsOpen > 0 || !this.offersRewardedContinue) return;
     try {
       const update = this.consentManager.requestConsentInfoUpdate({}).then((error) => ({ error }));
       const answer = await settleWithin(update, consentRefreshBoundMs);
