@@ -56,7 +56,10 @@ export async function openPreferences(
 ): Promise<KeyValuePreferences> {
   const { indexedDB, localStorage, caches } = sources;
   const journal = caches ? new SaveJournal(caches, sources.baseUrl ?? 'http://localhost/') : null;
-  const open = () => (indexedDB ? IndexedDbPreferences.open(indexedDB) : Promise.reject(new Error('none')));
+  const open = () =>
+    indexedDB
+      ? IndexedDbPreferences.open(indexedDB)
+      : Promise.reject(new Error('This browser has no IndexedDB'));
   const opening = open();
   const opened = await settleWithin(opening, databaseOpenBoundMs).catch(() => null);
   if (opened) {
