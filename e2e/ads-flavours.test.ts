@@ -203,6 +203,10 @@ test('with the provider, the tag’s consent message holds the ads back until an
   expect(await fakeTag(page, (tag) => tag.breaks.length)).toBe(0);
 
   await fakeTag(page, (tag) => tag.choose());
+  await button(page, 'PRIVACY').click();
+  const sheet = page.getByRole('dialog', { name: 'PRIVACY', exact: true });
+  await expect(sheet.getByText(/rewarded continues use Google AdSense/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'CLOSE' }).click();
   await expect(button(page, 'MANAGE CONSENT')).toBeVisible();
   await expect.poll(() => fakeTag(page, (tag) => tag.calls.includes('beforeReward'))).toBe(true);
 

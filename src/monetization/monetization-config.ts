@@ -6,18 +6,29 @@ export const sandboxRewardedAdUnitId = 'ca-app-pub-3940256099942544/1712485313';
  * build, a fork without an ad account) uses the sandbox unit rather than requesting ads for an empty
  * identifier, which would fail every load.
  */
+/**
+ * Who serves the ads and the consent message, as the privacy sheet tells the player: the mobile ads
+ * SDK and its messaging platform (the phone apps, and the sandboxes standing in for them), the ad
+ * tag for web games and its consent message, or nobody in a build without ads.
+ */
+export type AdNetwork = 'mobile-ads' | 'web-ads' | 'none';
+
 export class MonetizationConfig {
   readonly productionRewardedAdUnitId: string;
 
   /**
-   * `offersRewardedAds` is false in a build without ads: the second wind is then never offered and
-   * the game says nothing of ads, rather than calling them off.
+   * With the network `none` the second wind is never offered and the game says nothing of ads,
+   * rather than calling them off.
    */
   constructor(
     productionRewardedAdUnitId: string,
-    readonly offersRewardedAds = true,
+    readonly adNetwork: AdNetwork = 'mobile-ads',
   ) {
     this.productionRewardedAdUnitId = productionRewardedAdUnitId.trim();
+  }
+
+  get offersRewardedAds(): boolean {
+    return this.adNetwork !== 'none';
   }
 
   get sandboxRewardedAdUnitId(): string {

@@ -3,7 +3,7 @@ import { settleWithin } from '../platform/settle-within.ts';
 import { type FormError, PrivacyOptionsRequirementStatus } from './consent-platform.ts';
 import { ConsentRefresher, consentRefreshBoundMs, secondWindRefreshSpacingMs } from './consent-refresh.ts';
 import type { MonetizationCollaborators } from './monetization-collaborators.ts';
-import type { MonetizationConfig } from './monetization-config.ts';
+import type { AdNetwork, MonetizationConfig } from './monetization-config.ts';
 import { LoadRetry } from './load-retry.ts';
 import { MonetizationNotices, privacyOptionsFailedNotice } from './monetization-notices.ts';
 import {
@@ -58,6 +58,11 @@ export class MonetizationController extends ChangeNotifier {
   /** False in a build without ads: the death overlay has no second wind to offer or to explain. */
   get offersRewardedContinue(): boolean {
     return this.config.offersRewardedAds;
+  }
+
+  /** Who serves the ads and the consent message, for the privacy sheet. */
+  get adNetwork(): AdNetwork {
+    return this.config.adNetwork;
   }
 
   /** True while a loaded rewarded ad is held: the death overlay offers SECOND WIND. */

@@ -47,6 +47,6 @@ export function noAdsCollaborators(): MonetizationCollaborators {
     consentManager: new NoAdsConsentManager(),
     rewardedAds: noRewardedAds,
     mobileAdsInitializer: () => noRewardedAds.initialize().then(() => undefined),
-    config: new MonetizationConfig('', false),
+    config: new MonetizationConfig('', 'none'),
   };
 }

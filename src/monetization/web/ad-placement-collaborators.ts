@@ -56,6 +56,6 @@ export function adPlacementCollaborators(
     rewardedAds,
     mobileAdsInitializer: defaultMobileAdsInitializer(rewardedAds),
     // The web's rewarded ads have no unit: the tag serves the publisher's account as a whole.
-    config: new MonetizationConfig(''),
+    config: new MonetizationConfig('', 'web-ads'),
   };
 }

@@ -94,7 +94,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
       <PrivacySheet
         open={privacySheetOpen}
         canManageConsent={canManagePrivacyOptions}
-        offersAds={monetization.offersRewardedContinue}
+        adNetwork={monetization.adNetwork}
         onManageConsent={titleActions.onManageConsent}
         onClose={actions.closePrivacySheet}
       />

@@ -35,6 +35,8 @@ export interface ScreenAudio {
 export interface ScreenMonetization {
   /** false in a build without ads: no second wind, and nothing said of ads */
   readonly offersRewardedContinue: boolean;
+  /** who serves the ads and the consent message, as the privacy sheet tells it */
+  readonly adNetwork: 'mobile-ads' | 'web-ads' | 'none';
   /** a rewarded ad is loaded and the second wind can be offered */
   readonly canShowRewardedContinue: boolean;
   /** a rewarded ad is on its way; with neither this nor a loaded ad, the second wind is unavailable */

@@ -74,6 +74,7 @@ export class FakeOrientation implements PhoneOrientation {
 
 export class FakeMonetization implements ScreenMonetization {
   offersRewardedContinue = true;
+  adNetwork = 'mobile-ads' as const;
   canShowRewardedContinue = true;
   rewardedContinueLoading = false;
   canManagePrivacyOptions = false;

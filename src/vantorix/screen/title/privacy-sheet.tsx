@@ -10,13 +10,42 @@ export interface PrivacySheetProps {
   open: boolean;
   /** the consent platform requires a way back to its privacy options */
   canManageConsent: boolean;
-  /** false in a build without ads, which has neither consent nor ads to tell of */
-  offersAds: boolean;
+  /** who serves the ads and the consent message; none in a build without ads */
+  adNetwork: AdNetwork;
   /** runs after the sheet has asked to close */
   onManageConsent: () => unknown;
   /** CLOSE, Escape or a tap outside the sheet */
   onClose: () => void;
 }
+
+export type AdNetwork = 'mobile-ads' | 'web-ads' | 'none';
+
+interface PrivacyTexts {
+  readonly lead: string;
+  /** what consent and ads involve; nothing in a build without ads */
+  readonly adFacts: readonly string[];
+}
+
+const storedLocally = 'Vantorix keeps your progression and audio settings locally on this device.';
+
+/** What the sheet says of consent and ads, by who serves them in this build. */
+const privacyTexts: Readonly<Record<AdNetwork, PrivacyTexts>> = {
+  'mobile-ads': {
+    lead: `${storedLocally} Google's User Messaging Platform handles consent messaging when it is required, and rewarded continues use Google AdMob.`,
+    adFacts: [
+      'Consent: Google UMP may show a privacy message and, when required, a privacy options entry point.',
+      'Ads: optional rewarded inventory served by Google AdMob, only when you ask for a second wind.',
+    ],
+  },
+  'web-ads': {
+    lead: `${storedLocally} Google's consent message handles consent when it is required, and rewarded continues use Google AdSense.`,
+    adFacts: [
+      'Consent: Google may show a privacy message where the law requires one; MANAGE CONSENT or the page\'s "Privacy and cookie settings" link opens it again.',
+      'Ads: optional rewarded ads served by Google AdSense, only when you ask for a second wind.',
+    ],
+  },
+  none: { lead: `${storedLocally} This version shows no ads and asks for no consent.`, adFacts: [] },
+};
 
 /**
  * What the game stores and how consent and ads are handled, as a modal dialog over whatever view is
@@ -25,12 +54,13 @@ export interface PrivacySheetProps {
 export function PrivacySheet({
   open,
   canManageConsent,
-  offersAds,
+  adNetwork,
   onManageConsent,
   onClose,
 }: PrivacySheetProps) {
   const { dialog, box, dialogHandlers } = useModalDialog(open, onClose);
   const titleId = useId();
+  const texts = privacyTexts[adNetwork];
 
   const manageConsent = () => {
     onClose();
@@ -52,28 +82,17 @@ export function PrivacySheet({
               <h2 id={titleId} class="q-text-headline-medium">
                 PRIVACY
               </h2>
-              <p class="q-text-body-large privacy-sheet__text privacy-sheet__lead">
-                {offersAds
-                  ? "Vantorix keeps your progression and audio settings locally on this device. Google's User Messaging Platform handles consent messaging when it is required, and rewarded continues use Google AdMob."
-                  : 'Vantorix keeps your progression and audio settings locally on this device. This version shows no ads and asks for no consent.'}
-              </p>
+              <p class="q-text-body-large privacy-sheet__text privacy-sheet__lead">{texts.lead}</p>
               <ul class="privacy-sheet__facts">
                 <li class="q-text-body-medium privacy-sheet__text">
                   Local save data: best progress, attempts, unlocks, audio, menu music, auto retry, haptics,
                   and screen shake settings.
                 </li>
-                {offersAds && (
-                  <li class="q-text-body-medium privacy-sheet__text">
-                    Consent: Google UMP may show a privacy message and, when required, a privacy options entry
-                    point.
+                {texts.adFacts.map((fact) => (
+                  <li key={fact} class="q-text-body-medium privacy-sheet__text">
+                    {fact}
                   </li>
-                )}
-                {offersAds && (
-                  <li class="q-text-body-medium privacy-sheet__text">
-                    Ads: optional rewarded inventory served by Google AdMob, only when you ask for a second
-                    wind.
-                  </li>
-                )}
+                ))}
                 <li class="q-text-body-medium privacy-sheet__text">
                   This app does not require account creation or social sign-in for play.
                 </li>
