@@ -111,7 +111,7 @@ async function retainedGrowth(url: string): Promise<{ dataKb: number; codeKb: nu
     await page.clock.install();
     await page.goto(`${url}?sandbox=consent-not-required,ads-load-fails`);
     await page.clock.runFor(1000);
-    for (const name of ['PLAY', 'TAP TO VIEW LEVELS']) {
+    for (const name of ['CHAPTERS', 'TAP TO VIEW LEVELS']) {
       await page.getByRole('button', { name, exact: true }).click();
       await page.clock.runFor(500);
     }

@@ -95,7 +95,7 @@ test('with no page before the game, as in the installed app, Back on home says t
   await expect(game.getByRole('status')).toHaveText('Press Back again to leave.');
   await expect(titleView(game)).toHaveAttribute('data-title-view', 'home');
   // A player who stays gets a working Back again at the next touch.
-  await button(game, 'PLAY').click();
+  await button(game, 'CHAPTERS').click();
   await expect(titleView(game)).toHaveAttribute('data-title-view', 'chapters');
   await back(game);
   await expect(titleView(game)).toHaveAttribute('data-title-view', 'home');

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ScreenTimings } from '../src/vantorix/screen/run-pacing.ts';
+import { doubleTapMs } from '../src/vantorix/screen/shared/tap-guard.ts';
 import { clockFrameMs } from './run-plan.ts';
 
 /** Opens the game with a sandbox scenario that asks nothing at start-up unless told otherwise. */
@@ -14,7 +15,10 @@ export function phase(page: Page) {
 
 /** From the home view, through the chapter browser and the selected level's chapter card, to its level grid. */
 export async function openLevelGrid(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await page.getByRole('button', { name: 'CHAPTERS', exact: true }).click();
+  // On a short phone the card's button comes in where CHAPTERS was: a tap at once would be taken
+  // for a double tap's second half.
+  await outlastDoubleTap(page);
   await page.getByRole('button', { name: 'TAP TO VIEW LEVELS' }).click();
   await expect(page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ })).toBeVisible();
 }
@@ -166,6 +170,15 @@ export async function playRun(
     { taps, frameMs, startButton: startButton ?? null },
   );
   await page.clock.runFor(Math.ceil(untilStart + frames * frameMs - frameMs / 2));
+}
+
+/**
+ * Waits out a double tap's interval in real time (the tap guard reads the events' own clock): a
+ * test's next tap on the spot of the tap that changed the view then counts as a new tap, as a
+ * player's does who looks before tapping again.
+ */
+export async function outlastDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(doubleTapMs);
 }
 
 /** The button of a visible overlay or view, by its exact label. */

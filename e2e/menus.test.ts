@@ -4,6 +4,7 @@ import {
   clearedLevels,
   openGame,
   openLevelGrid,
+  outlastDoubleTap,
   phase,
   seedProgress,
   startSelectedLevel,
@@ -32,18 +33,36 @@ function chapterCard(page: Page, chapter: number) {
 
 const position = (page: Page) => page.getByText(/^CHAPTER \d\d \/ 20$/);
 
-test('home PLAY leads through the chapter browser and a card to the level grid and into a run', async ({
-  page,
-}) => {
+test("home's main action starts the level to beat in one tap, labelled with it", async ({ page }) => {
   await openGame(page);
   await expect(page.getByRole('heading', { name: 'VANTORIX' })).toBeVisible();
   // The four lane starts are open from the beginning.
   await expect(exactText(page, '4/600 OPEN')).toBeVisible();
   await expect(page.getByRole('heading', { name: first.chapterName })).toBeVisible();
   await expectExactText(page, '0/30 cleared in this chapter  |  best 0%');
-  for (const name of ['PLAY', 'SETTINGS', 'PRIVACY']) await expect(button(page, name)).toBeEnabled();
+  for (const name of ['PLAY LEVEL 01', 'CHAPTERS', 'SETTINGS', 'PRIVACY'])
+    await expect(button(page, name)).toBeEnabled();
 
-  await button(page, 'PLAY').click();
+  await button(page, 'PLAY LEVEL 01').click();
+  await expect(phase(page)).toHaveAttribute('data-phase', 'running');
+  const hud = page.locator('.hud');
+  const chips = ['CHAPTER 01', 'LEVEL 01', first.difficultyLabel, first.stageName.toUpperCase(), 'ATT 1'];
+  for (const text of chips) await expect(hud.getByText(text, { exact: true })).toBeVisible();
+});
+
+test("after a clear, home's main action moves on to the next level to clear", async ({ page }) => {
+  await seedProgress(page, { best: clearedLevels(0, 2), selectedLevelIndex: 1 });
+  await openGame(page);
+  await button(page, 'PLAY LEVEL 04').click();
+  await expect(phase(page)).toHaveAttribute('data-phase', 'running');
+  await expect(page.locator('.hud').getByText('LEVEL 04', { exact: true })).toBeVisible();
+});
+
+test('CHAPTERS leads through the chapter browser and a card to the level grid and into a run', async ({
+  page,
+}) => {
+  await openGame(page);
+  await button(page, 'CHAPTERS').click();
   await expect(page.getByRole('heading', { name: 'CHAPTERS' })).toBeVisible();
   await expect(position(page)).toHaveText('CHAPTER 01 / 20');
   // Anywhere on an open card opens its levels.
@@ -58,20 +77,18 @@ test('home PLAY leads through the chapter browser and a card to the level grid a
 
   await button(page, 'BACK').click();
   await expect(page.getByRole('heading', { name: 'CHAPTERS' })).toBeVisible();
+  // HOME sits where BACK was: a tap there at once would be the second half of a double tap.
+  await outlastDoubleTap(page);
   await button(page, 'HOME').click();
   await expect(page.getByRole('heading', { name: 'VANTORIX' })).toBeVisible();
 
   await startSelectedLevel(page);
-  const hud = page.locator('.hud');
-  const chips = ['CHAPTER 01', 'LEVEL 01', first.difficultyLabel, first.stageName.toUpperCase(), 'ATT 1'];
-  for (const text of chips) await expect(hud.getByText(text, { exact: true })).toBeVisible();
-  // The run in progress already counts toward the best.
-  await expect(hud.getByText(/^BEST \d+%$/)).toBeVisible();
+  await expect(page.locator('.hud').getByText('LEVEL 01', { exact: true })).toBeVisible();
 });
 
 test('lane tabs and arrows page through the chapters', async ({ page }) => {
   await openGame(page);
-  await button(page, 'PLAY').click();
+  await button(page, 'CHAPTERS').click();
   const previous = button(page, 'Previous chapter');
   const next = button(page, 'Next chapter');
   const expectOn = async (chapter: number, lane: string) => {
@@ -118,7 +135,7 @@ async function pagerAtRest(page: Page, chapter: number): Promise<void> {
 
 test('a swipe from chapter 05 to 06 moves the lane selection from SHARP to HARD', async ({ page }) => {
   await openGame(page);
-  await button(page, 'PLAY').click();
+  await button(page, 'CHAPTERS').click();
   for (let step = 0; step < 4; step++) await button(page, 'Next chapter').click();
   await expect(position(page)).toHaveText('CHAPTER 05 / 20');
   // A swipe that starts while the pager still slides carries on from where the track is; this one
@@ -142,7 +159,7 @@ test('a swipe the browser delivers as one move, then held still, pages by its di
   // A loaded phone coalesces a fast swipe into one pointer move; the distance past the drag slop
   // must still count, and a finger that rested before lifting has no fling left to carry it.
   await openGame(page);
-  await button(page, 'PLAY').click();
+  await button(page, 'CHAPTERS').click();
   await expect(position(page)).toHaveText('CHAPTER 01 / 20');
   await pagerAtRest(page, 0);
   // Hovering waits until the view that just came in takes pointer input.
@@ -198,7 +215,7 @@ test.describe('chapter cards and the gate message', () => {
     test(c.name, async ({ page }) => {
       await seedProgress(page, c.progress);
       await openGame(page);
-      await button(page, 'PLAY').click();
+      await button(page, 'CHAPTERS').click();
       for (const name of c.route) await button(page, name).click();
       const card = chapterCard(page, c.chapter);
       await expect(card).toBeVisible();
@@ -238,7 +255,7 @@ test.describe('chapter browser layout by the height it is given', () => {
 
       test(`is ${c.compact ? 'compact' : 'full'}`, async ({ page }) => {
         await openGame(page);
-        await button(page, 'PLAY').click();
+        await button(page, 'CHAPTERS').click();
         const browser = page.locator('.chapter-browser');
         expect((await browser.boundingBox())!.height).toBe(c.available);
         await expect(page.locator('.chapter-browser__intro')).toHaveText(
@@ -262,8 +279,9 @@ test.describe('chapter browser layout by the height it is given', () => {
 
 test.describe('level nodes', () => {
   const cases = [
-    { best: 0.999, shownBest: 99, cleared: false },
-    { best: 1, shownBest: 100, cleared: true },
+    // Home shows the level its main action starts: level 1 until it is cleared, then level 2.
+    { best: 0.999, shownBest: 99, cleared: false, home: '0/30 cleared in this chapter  |  best 99%' },
+    { best: 1, shownBest: 100, cleared: true, home: '1/30 cleared in this chapter  |  best 0%' },
   ];
   for (const c of cases) {
     test(`a selected level at best ${c.best} shows best ${c.shownBest}% and is ${c.cleared ? '' : 'not '}cleared`, async ({
@@ -271,7 +289,7 @@ test.describe('level nodes', () => {
     }) => {
       await seedProgress(page, { best: { 0: c.best } });
       await openGame(page);
-      await expectExactText(page, `${c.cleared ? 1 : 0}/30 cleared in this chapter  |  best ${c.shownBest}%`);
+      await expectExactText(page, c.home);
       await openLevelGrid(page);
       const level1 = button(page, 'Level 1');
       await expect(level1).toHaveAttribute('aria-pressed', 'true');
@@ -351,6 +369,7 @@ test('the privacy sheet opens over the view it was opened from and closes by CLO
   await expect(page.getByRole('heading', { name: 'VANTORIX' })).toBeVisible();
 
   await button(page, 'SETTINGS').click();
+  await outlastDoubleTap(page);
   await button(page, 'PRIVACY').click();
   await expect(sheet).toBeVisible();
   await page.mouse.click(6, 6);
@@ -362,12 +381,4 @@ test('the privacy sheet opens over the view it was opened from and closes by CLO
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
-});
-
-test("a double tap on home's PLAY opens the chapter browser and stays there", async ({ page }) => {
-  await openGame(page);
-  // The second tap lands where the chapter card's first button now sits.
-  await button(page, 'PLAY').dblclick();
-  await expect(page.getByRole('heading', { name: 'CHAPTERS' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ })).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import {
   openFrozenOnLevelGrid,
   openGame,
   openLevelGrid,
+  outlastDoubleTap,
   phase,
   playRun,
   resumeCountdownMs,
@@ -22,10 +23,12 @@ test.describe('at 360 x 640 every view shows its main action without scrolling',
 
   test('home, settings, the privacy sheet, the chapter browser and the level grid', async ({ page }) => {
     await openGame(page);
-    for (const name of ['PLAY', 'SETTINGS', 'PRIVACY'])
+    for (const name of ['PLAY LEVEL 01', 'CHAPTERS', 'SETTINGS', 'PRIVACY'])
       await expect(button(page, name)).toBeInViewport(fullyInView);
 
     await button(page, 'SETTINGS').click();
+    // PRIVACY may sit where SETTINGS was: a tap there at once would be a double tap's second half.
+    await outlastDoubleTap(page);
     for (const title of ['Audio', 'Lobby Music', 'Auto Retry', 'Haptics', 'Screen Shake'])
       await expect(page.getByRole('switch', { name: title })).toBeInViewport(fullyInView);
     await expect(button(page, 'PRIVACY')).toBeInViewport(fullyInView);
@@ -36,8 +39,9 @@ test.describe('at 360 x 640 every view shows its main action without scrolling',
     await page.keyboard.press('Escape');
     await button(page, 'HOME').click();
 
-    await button(page, 'PLAY').click();
+    await button(page, 'CHAPTERS').click();
     await expect(button(page, 'TAP TO VIEW LEVELS')).toBeInViewport(fullyInView);
+    await outlastDoubleTap(page);
     await button(page, 'TAP TO VIEW LEVELS').click();
     for (const name of ['PLAY LEVEL 01', 'BACK', 'HOME'])
       await expect(button(page, name)).toBeInViewport(fullyInView);
@@ -81,7 +85,7 @@ test.describe('on a phone held sideways', () => {
     await openGame(page);
     await expect(sidewaysCard(page)).toBeVisible();
     // Whatever a thumb touches is the card: the menus below take nothing.
-    const play = (await page.locator('button', { hasText: /^PLAY$/ }).boundingBox())!;
+    const play = (await page.locator('button', { hasText: /^PLAY LEVEL 01$/ }).boundingBox())!;
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.sideways-card') !== null,
       [play.x + play.width / 2, play.y + play.height / 2],
@@ -110,7 +114,7 @@ test.describe('a tablet on its side keeps the portrait stage', () => {
     await expect(sidewaysCard(page)).toHaveCount(0);
     const stage = (await page.locator('.q-stage').boundingBox())!;
     expect(stage.width).toBeCloseTo(432, 0);
-    await expect(button(page, 'PLAY')).toBeInViewport(fullyInView);
+    await expect(button(page, 'PLAY LEVEL 01')).toBeInViewport(fullyInView);
   });
 });
 

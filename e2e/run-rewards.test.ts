@@ -178,7 +178,7 @@ test.describe('a clear', () => {
     await advance(page, fadeMs);
     await button(page, 'HOME').click();
     await advance(page, fadeMs);
-    await button(page, 'PLAY').click();
+    await button(page, 'CHAPTERS').click();
     await expect(position).toHaveText('CHAPTER 01 / 20');
   });
 });

@@ -86,7 +86,7 @@ export async function openLaneStart(
   chapter: number,
   selected: number | null = 1,
 ): Promise<void> {
-  await button(page, 'PLAY').click();
+  await button(page, 'CHAPTERS').click();
   await button(page, lane).click();
   await chapterCard(page, chapter).getByRole('button', { name: 'TAP TO VIEW LEVELS' }).click();
   const selection = page.getByRole('button', { name: /^Level \d+$/, pressed: true });

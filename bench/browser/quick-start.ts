@@ -76,16 +76,18 @@ declare global {
 }
 
 /**
- * Serialised into the page: finds the PLAY button when it first shows, with its centre once the
+ * Serialised into the page: finds home's PLAY button when it first shows, with its centre once the
  * frame has laid it out, and notes when a click first reaches it. Watching from inside costs the
  * page next to nothing, where asking from outside by role would run the accessibility queries on
  * the slowed main thread over and over.
  */
 function watchPlayButton(): void {
+  // Home's main action, named by the level it starts.
+  const homePlay = /^PLAY LEVEL \d\d$/;
   window.vxPlayShown = new Promise((shown) => {
     const observer = new MutationObserver(() => {
       for (const button of document.querySelectorAll('button')) {
-        if (button.textContent?.trim() === 'PLAY') {
+        if (homePlay.test(button.textContent?.trim() ?? '')) {
           observer.disconnect();
           requestAnimationFrame(() => {
             const box = button.getBoundingClientRect();
@@ -101,7 +103,7 @@ function watchPlayButton(): void {
     'click',
     (event) => {
       const button = (event.target as Element | null)?.closest('button');
-      if (button?.textContent?.trim() === 'PLAY') window.vxPlayAnswered ??= performance.now();
+      if (homePlay.test(button?.textContent?.trim() ?? '')) window.vxPlayAnswered ??= performance.now();
     },
     true,
   );

@@ -18,7 +18,7 @@ const readingMs = 600;
 /** From home, through the chapter browser (on the level's lane) to the level grid, then PLAY. */
 async function playLevel(game: GamePage, levelIndex = 0): Promise<void> {
   const level = campaignLevel(levelIndex);
-  await game.tapButton('PLAY');
+  await game.tapButton('CHAPTERS');
   await game.waitFor('heading', 'CHAPTERS');
   await game.tapButton(level.difficultyLabel.toUpperCase());
   await game.waitFor('text', `${level.chapterLabel} / 20`);
@@ -37,7 +37,7 @@ test('a newcomer: consent, PLAY, the chapters, a level, a run to death, RETRY, p
   await game.waitFor('heading', 'VANTORIX');
   await game.waitFor('text', '4/600 OPEN');
 
-  await game.tapButton('PLAY');
+  await game.tapButton('CHAPTERS');
   await game.waitFor('heading', 'CHAPTERS');
   await game.waitFor('text', 'CHAPTER 01 / 20');
   await game.tapButton('TAP TO VIEW LEVELS');
@@ -64,7 +64,7 @@ test("the verifier's stored plan clears level 1, and the completion overlay lead
 }) => {
   const taps = storedTaps(0);
   await game.open({ clock: true });
-  await game.tapButton('PLAY');
+  await game.tapButton('CHAPTERS');
   await game.tapButton('TAP TO VIEW LEVELS');
   await game.waitFor('button', 'PLAY LEVEL 01');
   await game.clock.hold();

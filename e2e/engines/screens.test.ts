@@ -65,13 +65,13 @@ async function takeShots(game: GamePage, withControls: boolean): Promise<Shots> 
   };
 
   await game.open({ clock: true });
-  await game.waitFor('button', 'PLAY');
+  await game.waitFor('button', 'CHAPTERS');
   await game.driver.evaluate(async () => {
     await document.fonts.ready;
   });
   await take('title');
 
-  await game.tapButton('PLAY');
+  await game.tapButton('CHAPTERS');
   await game.tapButton('TAP TO VIEW LEVELS');
   await game.waitFor('button', 'PLAY LEVEL 01');
   await game.clock.hold();

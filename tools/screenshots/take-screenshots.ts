@@ -107,8 +107,8 @@ interface TitleShot {
 
 const titleShots: readonly TitleShot[] = [
   { name: 'title-home.png', buttons: [] },
-  { name: 'title-chapter-locked.png', buttons: ['PLAY', 'Next chapter'] },
-  { name: 'title-level-grid.png', buttons: ['PLAY', 'TAP TO VIEW LEVELS'] },
+  { name: 'title-chapter-locked.png', buttons: ['CHAPTERS', 'Next chapter'] },
+  { name: 'title-level-grid.png', buttons: ['CHAPTERS', 'TAP TO VIEW LEVELS'] },
   { name: 'title-settings.png', buttons: ['SETTINGS'] },
   { name: 'title-privacy-sheet.png', buttons: ['PRIVACY'] },
 ];

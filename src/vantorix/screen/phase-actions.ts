@@ -32,6 +32,7 @@ export function usePhaseActions(state: VantorixScreenState) {
       onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
       onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
       onStartRun: state.withUiClick(() => model.startRun()),
+      onStartLevel: (levelIndex: number) => state.startLevel(levelIndex),
       onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
       onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
       onOpenChapters: () => state.navigation.setTitleView(TitleView.chapters),

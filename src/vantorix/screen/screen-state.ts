@@ -143,8 +143,9 @@ export class VantorixScreenState extends ChangeNotifier {
 
   /**
    * A tap on the scene, away from every button and panel. While running it is a jump, or the end of
-   * the resume countdown; on the death screen, once the guard is over, it is the model's own tap (an
-   * armed auto retry fires almost at once). Elsewhere it does nothing.
+   * the resume countdown; on the death screen, once the guard is over, it retries: an armed auto retry
+   * fires almost at once (the model's own tap), and with auto retry off the run restarts at once.
+   * Elsewhere it does nothing.
    */
   handleSceneTap(): void {
     const model = this.model;
@@ -154,7 +155,8 @@ export class VantorixScreenState extends ChangeNotifier {
     } else if (model.phase === 'dead') {
       const session = model.session;
       if (this.deathGuarded || session.rewardedContinuePending || session.rewardedContinueTimer > 0) return;
-      model.handleTap();
+      if (model.book.autoRetryEnabled) model.handleTap();
+      else model.retryNow();
     }
   }
 
@@ -278,6 +280,13 @@ export class VantorixScreenState extends ChangeNotifier {
     this.services.audio.playUiClick();
     this.model.selectChapter(chapterIndex);
     this.navigation.setTitleView(TitleView.levels);
+  }
+
+  /** Home's main action: the UI click, then the level's run, selecting it first when it is not the selection. */
+  startLevel(levelIndex: number): void {
+    this.services.audio.playUiClick();
+    if (this.model.selectedLevelIndex !== levelIndex) this.model.selectLevel(levelIndex);
+    this.model.startRun();
   }
 
   previewLevel(levelIndex: number): void {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { FirstRunHint } from './run/first-run-hint.tsx';
 import { GameHud } from './run/game-hud.tsx';
 import { SidewaysCard } from './shared/sideways-card.tsx';
+import { TapGuard, TapGuardContext } from './shared/tap-guard.ts';
 import { useSelected } from './shared/view-hooks.ts';
 import { PhaseLayers } from './phase-layers.tsx';
 import { SceneCanvas } from './scene-canvas.tsx';
@@ -35,22 +36,25 @@ export function VantorixScreen({ services, onStateReady }: VantorixScreenProps) 
   const layersShown = useShownAfterFirstFrame();
 
   const tapLayer = useRef<HTMLDivElement>(null);
+  const tapGuard = useMemo(() => new TapGuard(), []);
   useKeyboard(state);
-  useTapLayer(tapLayer, state);
+  useTapLayer(tapLayer, state, tapGuard);
 
   // The scene runs edge to edge, under a notch and the system bars; everything that is read or
   // pressed stays inside the safe area.
   return (
-    <div ref={tapLayer} class="v-screen" data-phase={phase}>
-      <SceneCanvas model={model} />
-      <div class="v-veil" />
-      <div class="v-safe" inert={sideways}>
-        {phase === 'running' && <FirstRunHint model={model} state={state} />}
-        {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
-        {layersShown && <PhaseLayers state={state} />}
+    <TapGuardContext.Provider value={tapGuard}>
+      <div ref={tapLayer} class="v-screen" data-phase={phase}>
+        <SceneCanvas model={model} />
+        <div class="v-veil" />
+        <div class="v-safe" inert={sideways}>
+          {phase === 'running' && <FirstRunHint model={model} state={state} />}
+          {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
+          {layersShown && <PhaseLayers state={state} />}
+        </div>
+        {sideways && <SidewaysCard />}
       </div>
-      {sideways && <SidewaysCard />}
-    </div>
+    </TapGuardContext.Provider>
   );
 }
 
@@ -110,19 +114,43 @@ const ownTaps = 'button, a[href], input, [data-own-taps]';
  * while the first rests on the glass is a tap of its own, and a touch that then slides is still the
  * tap it began as. Buttons and panels take their own taps; what a scene tap does is the screen
  * state's to say (a jump while running, a retry on the death screen).
+ *
+ * Before anything under it hears a press, the guard drops the second half of a double tap whose
+ * first half changed the view, and the click of a press that began before its view arrived.
  */
-function useTapLayer(ref: { current: HTMLDivElement | null }, state: VantorixScreenState): void {
+function useTapLayer(
+  ref: { current: HTMLDivElement | null },
+  state: VantorixScreenState,
+  guard: TapGuard,
+): void {
   useLayoutEffect(() => {
     const element = ref.current!;
+    const drop = (event: Event) => {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    };
+    const onPressCaptured = (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      if (guard.press({ x: event.clientX, y: event.clientY, atMs: event.timeStamp })) drop(event);
+    };
+    const onClickCaptured = (event: MouseEvent) => {
+      if (guard.release(event.detail > 0)) drop(event);
+    };
     const onPointerDown = (event: PointerEvent) => {
       // Only a touch, a pen's tip or the mouse's main button taps; other buttons open menus or navigate.
       if (event.button !== 0) return;
       if ((event.target as Element | null)?.closest(ownTaps)) return;
       state.handleSceneTap();
     };
+    element.addEventListener('pointerdown', onPressCaptured, { capture: true });
+    element.addEventListener('click', onClickCaptured, { capture: true });
     element.addEventListener('pointerdown', onPointerDown);
-    return () => element.removeEventListener('pointerdown', onPointerDown);
-  }, [ref, state]);
+    return () => {
+      element.removeEventListener('pointerdown', onPressCaptured, { capture: true });
+      element.removeEventListener('click', onClickCaptured, { capture: true });
+      element.removeEventListener('pointerdown', onPointerDown);
+    };
+  }, [ref, state, guard]);
 }
 
 /** Space or ArrowUp is a tap while running; Escape pauses. */

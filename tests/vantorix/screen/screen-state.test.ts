@@ -308,13 +308,14 @@ describe('taps on the scene', () => {
     expect([model.phase, model.book.attemptsByLevel[0]]).toEqual(['running', 2]);
   });
 
-  it('leave a run dead with auto retry off, as the model wants', () => {
+  it('retry at once with auto retry off, once the guard is over', () => {
     const { state, model, tick } = justDied();
     model.toggleAutoRetryEnabled();
+    state.handleSceneTap();
+    expect(model.phase).toBe('dead');
     tick(0.5);
     state.handleSceneTap();
-    tick(0.5);
-    expect(model.phase).toBe('dead');
+    expect([model.phase, model.book.attemptsByLevel[0]]).toEqual(['running', 2]);
   });
 
   it('do not reach a run frozen for its rewarded ad', () => {

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { TapGuardContext } from './tap-guard.ts';
 
 export interface CrossFadeProps {
   /** identifies what is shown; a new key fades the old content out and the new one in */
@@ -23,7 +24,8 @@ interface Layer {
  * Cross-fades between contents: outgoing content stays in place, inert and hidden from assistive
  * technology, while it fades out over the duration, and the incoming one fades in over the same time
  * (CSS animations, so no per-frame work). Quick changes stack several outgoing layers; each keeps its
- * identity, so nothing remounts as it leaves.
+ * identity, so nothing remounts as it leaves. The incoming content takes taps at once; only the
+ * second half of a double tap is kept from it (the screen's tap guard).
  */
 export function CrossFade({ contentKey, children, durationMs, layerClass, layerAttributes }: CrossFadeProps) {
   const layers = useRef<{ serial: number; current: Layer; leaving: readonly Layer[] }>({
@@ -40,6 +42,12 @@ export function CrossFade({ contentKey, children, durationMs, layerClass, layerA
     layers.current = { serial: ++layers.serial, contentKey, children };
   }
   const { current, leaving } = layers;
+
+  // New content under the finger: the tap guard drops a double tap's second half that lands on it.
+  const guard = useContext(TapGuardContext);
+  useLayoutEffect(() => {
+    if (current.serial > 0) guard?.arrived();
+  }, [guard, current.serial]);
 
   useLayoutEffect(() => {
     if (leaving.length === 0) return;

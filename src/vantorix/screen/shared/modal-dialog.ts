@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { TapGuardContext } from './tap-guard.ts';
 
 /**
  * A native modal dialog driven by an `open` flag the screen owns: the page behind it is inert and
@@ -11,6 +12,7 @@ export function useModalDialog(open: boolean, onClose: () => void) {
   const returnFocus = useRef<HTMLElement | null>(null);
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
+  const guard = useContext(TapGuardContext);
 
   useLayoutEffect(() => {
     const element = dialog.current;
@@ -18,11 +20,12 @@ export function useModalDialog(open: boolean, onClose: () => void) {
     if (open && !element.open) {
       returnFocus.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       element.showModal();
+      guard?.arrived();
       panel.current?.focus({ preventScroll: true });
     } else if (!open && element.open) {
       element.close();
     }
-  }, [open]);
+  }, [open, guard]);
 
   // Focus goes back when the sheet closes, and when it goes away while open.
   useLayoutEffect(() => {

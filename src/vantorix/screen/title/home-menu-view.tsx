@@ -11,14 +11,20 @@ import './home-menu-view.css';
 
 export interface HomeMenuViewProps {
   model: TitleModel;
+  /** starts the run of this level */
+  onStartLevel: (levelIndex: number) => void;
   onOpenChapters: () => void;
   onOpenSettings: () => void;
   onShowPrivacy: () => unknown;
 }
 
-/** The first view: the game's name, the selected level's chapter at a glance, and the ways on. */
-function HomeMenu({ model, onOpenChapters, onOpenSettings, onShowPrivacy }: HomeMenuViewProps) {
-  const { level, openLabel, chapterProgress, progressLine } = useSelected(model, () => homeSummary(model));
+/**
+ * The first view: the game's name, the level to beat next at a glance, one tap that starts it, and
+ * the ways on: the chapter browser, settings and privacy.
+ */
+function HomeMenu({ model, onStartLevel, onOpenChapters, onOpenSettings, onShowPrivacy }: HomeMenuViewProps) {
+  const summary = useSelected(model, () => homeSummary(model));
+  const { level, levelIndex, playLabel, openLabel, chapterProgress, progressLine } = summary;
   const theme = level.theme;
   return (
     <ScrollArea frameClass="title-view" style={titleThemeVars(theme)}>
@@ -42,15 +48,20 @@ function HomeMenu({ model, onOpenChapters, onOpenSettings, onShowPrivacy }: Home
             <p class="q-text-body-large title-text-72 title-keep-spaces">{progressLine}</p>
           </Panel>
           <div class="title-home__actions">
-            <ThemeButton kind="filled" onPress={onOpenChapters}>
-              PLAY
+            <ThemeButton kind="filled" class="title-home__play" onPress={() => onStartLevel(levelIndex)}>
+              {playLabel}
             </ThemeButton>
-            <ThemeButton kind="outlined" onPress={onOpenSettings}>
-              SETTINGS
+            <ThemeButton kind="outlined" onPress={onOpenChapters}>
+              CHAPTERS
             </ThemeButton>
-            <ThemeButton kind="outlined" onPress={onShowPrivacy}>
-              PRIVACY
-            </ThemeButton>
+            <div class="title-home__more">
+              <ThemeButton kind="outlined" onPress={onOpenSettings}>
+                SETTINGS
+              </ThemeButton>
+              <ThemeButton kind="outlined" onPress={onShowPrivacy}>
+                PRIVACY
+              </ThemeButton>
+            </div>
           </div>
         </Panel>
       </div>

@@ -8,6 +8,8 @@ export interface TitleActions {
   onToggleScreenShake(): void;
   onToggleMenuMusic(): void;
   onStartRun(): void;
+  /** selects the level and starts its run, from home's main action */
+  onStartLevel(levelIndex: number): void;
   onBrowseChapter(chapterIndex: number): void;
   onPreviewLevel(levelIndex: number): void;
   onOpenChapters(): void;

@@ -55,6 +55,7 @@ function TitleOverlayView(props: TitleOverlayProps) {
         return (
           <HomeMenuView
             model={model}
+            onStartLevel={actions.onStartLevel}
             onOpenChapters={actions.onOpenChapters}
             onOpenSettings={onOpenSettings}
             onShowPrivacy={actions.onShowPrivacy}

@@ -9,7 +9,7 @@ import {
 } from '../../../../src/vantorix/screen/title/level-node-rules.ts';
 import { settingsRows } from '../../../../src/vantorix/screen/title/settings-rows.ts';
 import { chapterSpecs } from '../../../../src/vantorix/campaign/chapters.ts';
-import { homeSummary } from '../../../../src/vantorix/screen/title/home-rules.ts';
+import { homeSummary, nextLevelToBeat } from '../../../../src/vantorix/screen/title/home-rules.ts';
 
 const theme = {
   platform: 0xff1b2530,
@@ -143,14 +143,38 @@ describe('home summary', () => {
   });
 
   it.each([
-    [0.999, 'best 99%', 0],
-    [1.0, 'best 100%', 1],
-  ])('a best progress of %s shows %s and counts %s clears', (best, text, cleared) => {
+    [0.999, 'PLAY LEVEL 01', '0/30 cleared in this chapter  |  best 99%'],
+    [1.0, 'PLAY LEVEL 02', '1/30 cleared in this chapter  |  best 0%'],
+  ])('with level 1 at best %s offers %s: %s', (best, playLabel, progressLine) => {
     const model = new VantorixGameModel();
     model.book.bestProgressByLevel[0] = best;
     const summary = homeSummary(model);
-    expect(summary.progressLine).toBe(`${cleared}/30 cleared in this chapter  |  ${text}`);
+    expect(summary).toMatchObject({ playLabel, progressLine });
     expect(summary.chapterProgress).toBeCloseTo(best / 30);
     expect(summary.level.chapterLabel).toBe('CHAPTER 01');
+  });
+});
+
+describe('the level home starts', () => {
+  const cleared = (first: number, last: number) =>
+    Object.fromEntries(Array.from({ length: last - first + 1 }, (_, i) => [first + i, 1]));
+  it.each([
+    ['a first visit', {}, 0, 0],
+    ['an uncleared selection', cleared(0, 1), 2, 2],
+    ['a cleared selection: the next open level', cleared(0, 4), 4, 5],
+    ['a cleared selection with cleared levels after it: the first still to clear', cleared(0, 8), 3, 9],
+    ['a whole chapter cleared: the next chapter of its lane', cleared(0, 29), 29, 30],
+  ])('on %s', (_, best: Record<number, number>, selected, expected) => {
+    const model = new VantorixGameModel();
+    for (const [index, value] of Object.entries(best)) model.book.bestProgressByLevel[Number(index)] = value;
+    model.selectedLevelIndex = selected;
+    expect(nextLevelToBeat(model)).toBe(expected);
+  });
+
+  it('is the selection again when nothing after it is left to clear', () => {
+    const model = new VantorixGameModel();
+    model.book.bestProgressByLevel.fill(1);
+    model.selectedLevelIndex = 599;
+    expect(nextLevelToBeat(model)).toBe(599);
   });
 });
