@@ -127,8 +127,17 @@ export async function installClock(page: Page): Promise<void> {
 
 /** Stops the page's time: from here on it moves only by `advance`. */
 export async function freezeTime(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // On a loaded machine the page's time may pass the chosen instant before the call lands: then
+  // choose again from the page's new time.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Moves the frozen page time on by this many milliseconds, firing every frame and timer due. */

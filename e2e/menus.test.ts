@@ -260,7 +260,7 @@ test.describe('chapter browser layout by the height it is given', () => {
         expect((await browser.boundingBox())!.height).toBe(c.available);
         await expect(page.locator('.chapter-browser__intro')).toHaveText(
           c.compact
-            ? 'Tap a chapter card to view its levels. Pick a difficulty start anytime.'
+            ? 'Tap a card to view its levels. Clear 10 levels of a chapter to open the next in its lane.'
             : 'Tap a chapter card to view its levels. Chapters 01, 06, 11, and 16 are open difficulty starts; clear 10 levels in a lane to push that lane forward.',
         );
         await expect(page.getByRole('heading', { name: 'CHAPTERS' })).toHaveClass(
@@ -270,8 +270,9 @@ test.describe('chapter browser layout by the height it is given', () => {
         const lanes = (await page.getByRole('group', { name: 'Difficulty lanes' }).boundingBox())!;
         const arrow = (await button(page, 'Previous chapter').boundingBox())!;
         expect(arrow.y - (lanes.y + lanes.height)).toBeCloseTo(c.gap, 0);
+        // At least that high; it grows when a card needs more to show all its text.
         const pager = (await page.getByRole('region', { name: 'Chapters' }).boundingBox())!;
-        expect(pager.height).toBe(c.pager);
+        expect(pager.height).toBeGreaterThanOrEqual(c.pager);
       });
     });
   }
@@ -319,20 +320,24 @@ test('settings rows flip their values and keep them across a reload', async ({ p
     { title: 'Haptics', on: 'ON' },
     { title: 'Screen Shake', on: 'ON' },
   ];
-  // Each TOGGLE is the switch of its row to assistive technology: named by the row, telling its state.
-  const toggle = (title: string) => page.getByRole('switch', { name: title, exact: true });
-  const value = (title: string) =>
-    page.locator('.settings-row', { has: toggle(title) }).locator('.settings-row__value');
+  // Each row is a switch: named by its title and its value, telling its state, and looking it.
+  const toggle = (title: string) => page.getByRole('switch', { name: new RegExp(`^${title} `) });
+  const value = (title: string) => toggle(title).locator('.settings-row__value');
+  const knobLeft = async (title: string) =>
+    (await toggle(title).locator('.settings-row__knob').boundingBox())!.x;
   await openGame(page);
   await button(page, 'SETTINGS').click();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
   for (const row of rows) {
     await expect(value(row.title)).toHaveText(row.on);
     await expect(toggle(row.title)).toBeChecked();
-    await expect(toggle(row.title)).toHaveText('TOGGLE');
+    await expect(toggle(row.title)).toHaveAccessibleName(`${row.title} ${row.on}`);
+    const onAt = await knobLeft(row.title);
     await toggle(row.title).click();
     await expect(value(row.title)).toHaveText('OFF');
     await expect(toggle(row.title)).not.toBeChecked();
+    await expect(toggle(row.title)).toHaveAccessibleName(`${row.title} OFF`);
+    await expect.poll(() => knobLeft(row.title)).toBeLessThan(onAt - 10);
   }
   await expect(button(page, 'PRIVACY')).toBeVisible();
   // Nobody has to be asked for consent in this scenario, so there is nothing to manage.
@@ -381,4 +386,24 @@ test('the privacy sheet opens over the view it was opened from and closes by CLO
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+});
+
+test("after the first visit's consent form, focus lands on home's main action", async ({ page }) => {
+  await openGame(page, 'consent-required,ads-load');
+  await expect(button(page, 'PLAY LEVEL 01')).toBeVisible();
+  await page.getByRole('dialog', { name: 'Your privacy' }).getByRole('button', { name: 'ALLOW ADS' }).click();
+  await expect(page.getByRole('dialog', { name: 'Your privacy' })).toHaveCount(0);
+  await expect(button(page, 'PLAY LEVEL 01')).toBeFocused();
+});
+
+test('the arrow keys page the chapter browser wherever focus is in it', async ({ page }) => {
+  await openGame(page);
+  await button(page, 'CHAPTERS').click();
+  await expect(position(page)).toHaveText('CHAPTER 01 / 20');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(position(page)).toHaveText('CHAPTER 03 / 20');
+  await button(page, 'HOME').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(position(page)).toHaveText('CHAPTER 02 / 20');
 });

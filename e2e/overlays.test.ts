@@ -10,6 +10,7 @@ import {
   percent,
   phase,
   playRun,
+  type SeededProgress,
 } from './helpers.ts';
 import { campaignLevel, findTapPlan, laneStartDyingUntouched, simulateRun } from './run-plan.ts';
 
@@ -131,12 +132,26 @@ test.describe('the death overlay', () => {
 });
 
 test.describe('the completion overlay', () => {
-  const cases = [
+  const cases: {
+    name: string;
+    levelIndex: number;
+    progress: SeededProgress;
+    next: boolean;
+    labels: string[];
+  }[] = [
     {
-      name: 'offers NEXT when the next level is open, and NEXT plays it',
+      name: 'puts NEXT first after a first clear that opened the next level, and NEXT plays it',
       levelIndex: 0,
       progress: {},
       next: true,
+      labels: ['NEXT', 'RUN AGAIN', 'CHAPTERS', 'HOME'],
+    },
+    {
+      name: 'keeps RUN AGAIN first after clearing a level again, NEXT beside it',
+      levelIndex: 0,
+      progress: { best: { 0: 1 } },
+      next: true,
+      labels: ['RUN AGAIN', 'NEXT', 'CHAPTERS', 'HOME'],
     },
     {
       // Two clears in chapter 01 leave chapter 02 locked.
@@ -144,6 +159,7 @@ test.describe('the completion overlay', () => {
       levelIndex: 29,
       progress: { best: { 28: 1 }, selectedLevelIndex: 29 },
       next: false,
+      labels: ['RUN AGAIN', 'CHAPTERS', 'HOME'],
     },
   ];
 
@@ -167,8 +183,9 @@ test.describe('the completion overlay', () => {
           { exact: true },
         ),
       ).toBeVisible();
-      const labels = ['RUN AGAIN', ...(c.next ? ['NEXT'] : []), 'CHAPTERS', 'HOME'];
-      expect(await buttonLabels(page, 'RUN COMPLETE')).toEqual(labels);
+      expect(await buttonLabels(page, 'RUN COMPLETE')).toEqual(c.labels);
+      // The first button is the main action, and keyboard focus is on it.
+      await expect(button(page, c.labels[0]!)).toBeFocused();
 
       if (c.next) {
         await button(page, 'NEXT').click();

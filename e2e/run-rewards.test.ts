@@ -69,7 +69,7 @@ test.describe('a death', () => {
   const death = simulateRun(levelIndex);
   const deathSpot = onScreen(death, death.playerX, death.playerY + runnerSide / 2);
 
-  test('beyond the best: the HUD marks the best, the runner breaks apart, the overlay says NEW BEST and leaves the spike in sight', async ({
+  test('beyond the best: the HUD shows and marks the stored best until passed, the runner breaks apart, the overlay says NEW BEST and leaves the spike in sight', async ({
     page,
   }) => {
     const previousBest = Math.floor(death.progress * 50) / 100;
@@ -77,10 +77,23 @@ test.describe('a death', () => {
       best: { [levelIndex]: previousBest },
       selectedLevelIndex: levelIndex,
     });
-    await playRun(page, Math.floor(death.frames / 2));
+    // Short of the best, the chip shows the stored best and the mark stands labelled where it is.
+    const shortOfBest = simulateRun(levelIndex, [], Math.floor(death.frames / 4));
+    expect(shortOfBest.progress).toBeLessThan(previousBest);
+    await playRun(page, Math.floor(death.frames / 4));
+    await expect(hudChip(page, `BEST ${percent(previousBest)}%`)).toBeVisible();
     const track = (await page.locator('.hud__track').boundingBox())!;
     const mark = (await page.locator('.hud__best-rail').boundingBox())!;
     expect((mark.x - track.x) / track.width).toBeCloseTo(previousBest, 2);
+    const label = page.locator('.hud__best').getByText('BEST', { exact: true });
+    await expect(label).toBeVisible();
+    const labelBox = (await label.boundingBox())!;
+    expect(labelBox.x).toBeLessThanOrEqual(mark.x + 1);
+    expect(labelBox.x + labelBox.width).toBeGreaterThanOrEqual(mark.x - 1);
+    // Past it, the chip says so instead of counting along with the run.
+    await advance(page, (Math.floor(death.frames / 2) - Math.floor(death.frames / 4)) * clockFrameMs);
+    expect(simulateRun(levelIndex, [], Math.floor(death.frames / 2)).progress).toBeGreaterThan(previousBest);
+    await expect(hudChip(page, 'NEW BEST')).toBeVisible();
 
     await advance(page, (death.frames - Math.floor(death.frames / 2)) * clockFrameMs);
     await expect(phase(page)).toHaveAttribute('data-phase', 'dead');

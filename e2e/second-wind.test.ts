@@ -159,7 +159,7 @@ test.describe('with ads off the second wind says it is unavailable', () => {
       await freezeTime(page);
       await playRun(page, death.frames);
 
-      const unavailable = `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.`;
+      const unavailable = `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. No ad is available for a second wind right now.`;
       await expect(overlay(page, 'RUN OVER').getByText(unavailable, { exact: true })).toBeVisible();
       await expect(button(page, 'SECOND WIND UNAVAILABLE')).toBeDisabled();
       await advance(page, 3 * adLoadMs);

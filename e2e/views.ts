@@ -92,7 +92,7 @@ export const gameViews: readonly GameView[] = [
       await openChapters(page);
       await button(page, 'Next chapter').click();
       await settle(page);
-      await expect(page.getByText('LOCKED CHAPTER')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'LOCKED CHAPTER' })).toBeVisible();
     },
   },
   {

@@ -68,19 +68,6 @@ function findInPage(role: Role, name: string): Found | null {
   return null;
 }
 
-/** The folded texts of a group's children, in order (a settings row: its name, value and button). */
-function groupTextsInPage(name: string): string[] | null {
-  const fold = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-  for (const group of document.querySelectorAll('[role="group"]')) {
-    const labelledBy = group.getAttribute('aria-labelledby');
-    const label = labelledBy
-      ? document.getElementById(labelledBy)?.textContent
-      : group.getAttribute('aria-label');
-    if (fold(label ?? null) === name) return [...group.children].map((child) => fold(child.textContent));
-  }
-  return null;
-}
-
 /** Long enough for a slow software-rendered engine to start up or a cross-fade to end, ms. */
 const defaultTimeoutMs = 15_000;
 
@@ -159,12 +146,6 @@ export class GamePage {
   /** Holds a button that acts only when held (SECOND WIND). */
   holdButton(name: string, holdMs: number, timeoutMs?: number): Promise<void> {
     return this.tap('button', name, timeoutMs, holdMs);
-  }
-
-  async groupTexts(name: string): Promise<string[]> {
-    const texts = await this.driver.evaluate(groupTextsInPage, name);
-    if (!texts) throw new Error(`no group "${name}" in ${this.engine}`);
-    return texts;
   }
 
   /** Waits until no animation or transition of the page is running (the cross-fades are over). */

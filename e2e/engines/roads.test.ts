@@ -94,15 +94,14 @@ test('settings keep their values across a reload', async ({ game }) => {
     { title: 'Haptics', on: 'ON' },
     { title: 'Screen Shake', on: 'ON' },
   ];
-  const expectRow = (title: string, value: string) =>
-    expect.poll(() => game.groupTexts(title)).toEqual([title, value, 'TOGGLE']);
+  // Each row is a switch named by its title and its value.
+  const expectRow = (title: string, value: string) => game.waitFor('button', `${title} ${value}`);
   await game.open();
   await game.tapButton('SETTINGS');
   await game.waitFor('heading', 'SETTINGS');
   for (const row of rows) {
     await expectRow(row.title, row.on);
-    // The row's TOGGLE is its switch, named by the row.
-    await game.tapButton(row.title);
+    await game.tapButton(`${row.title} ${row.on}`);
     await expectRow(row.title, 'OFF');
   }
 

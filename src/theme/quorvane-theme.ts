@@ -84,7 +84,7 @@ function buildButtons(scheme: QuorvaneColorScheme): Record<ButtonKind, QuorvaneB
       border: null,
       paddingHorizontal: 24,
       paddingVertical: 18,
-      label: { fontFamily: spaceGrotesk, fontSize: 13, fontWeight: 800, letterSpacing: 0.9 },
+      label: { fontFamily: spaceGrotesk, fontSize: 14, fontWeight: 800, letterSpacing: 0.9 },
       elevation: { rest: 1, hovered: 2 },
     },
     filled: {
@@ -93,7 +93,7 @@ function buildButtons(scheme: QuorvaneColorScheme): Record<ButtonKind, QuorvaneB
       border: null,
       paddingHorizontal: 22,
       paddingVertical: 16,
-      label: { fontFamily: spaceGrotesk, fontSize: 13, fontWeight: 700, letterSpacing: 0.9 },
+      label: { fontFamily: spaceGrotesk, fontSize: 14, fontWeight: 700, letterSpacing: 0.9 },
       elevation: { rest: 0, hovered: 1 },
     },
     outlined: {
@@ -102,7 +102,7 @@ function buildButtons(scheme: QuorvaneColorScheme): Record<ButtonKind, QuorvaneB
       border: { color: withAlpha(0xff7af5d2, 0.45), width: 1 },
       paddingHorizontal: 20,
       paddingVertical: 16,
-      label: { fontFamily: spaceGrotesk, fontSize: 12.5, fontWeight: 700, letterSpacing: 0.7 },
+      label: { fontFamily: spaceGrotesk, fontSize: 14, fontWeight: 700, letterSpacing: 0.7 },
       elevation: { rest: 0, hovered: 0 },
     },
   };

@@ -17,6 +17,17 @@ function px(value: number): string {
   return `${value}px`;
 }
 
+/** The browser's default root font size, px: the size the theme's px values are written for. */
+const defaultRootFontPx = 16;
+
+/**
+ * A text length written in px at the default text size, as rem: it grows with the root font size, so
+ * a player who has raised the browser's text size gets larger text everywhere.
+ */
+export function rem(value: number): string {
+  return `${Number((value / defaultRootFontPx).toFixed(5))}rem`;
+}
+
 export function cssFontFamily(family: QuorvaneFontFamily): string {
   return `'${family}', sans-serif`;
 }
@@ -41,9 +52,9 @@ function buttonTokens(kind: ButtonKind, style: QuorvaneButtonStyle, shadow: numb
       : 'none',
     [`${prefix}-padding`]: `${px(style.paddingVertical)} ${px(style.paddingHorizontal)}`,
     [`${prefix}-font-family`]: cssFontFamily(style.label.fontFamily),
-    [`${prefix}-font-size`]: px(style.label.fontSize),
+    [`${prefix}-font-size`]: rem(style.label.fontSize),
     [`${prefix}-font-weight`]: String(style.label.fontWeight),
-    [`${prefix}-letter-spacing`]: px(style.label.letterSpacing),
+    [`${prefix}-letter-spacing`]: rem(style.label.letterSpacing),
     [`${prefix}-shadow`]: elevationShadow(style.elevation.rest, shadow),
     [`${prefix}-shadow-hovered`]: elevationShadow(style.elevation.hovered, shadow),
   };
@@ -72,9 +83,9 @@ export function quorvaneThemeTokens(theme: QuorvaneTheme): QuorvaneTokens {
   ][]) {
     const prefix = `--q-text-${kebab(name)}`;
     tokens[`${prefix}-font-family`] = cssFontFamily(style.fontFamily);
-    tokens[`${prefix}-font-size`] = px(style.fontSize);
+    tokens[`${prefix}-font-size`] = rem(style.fontSize);
     tokens[`${prefix}-font-weight`] = String(style.fontWeight);
-    tokens[`${prefix}-letter-spacing`] = px(style.letterSpacing);
+    tokens[`${prefix}-letter-spacing`] = rem(style.letterSpacing);
     tokens[`${prefix}-line-height`] = String(style.lineHeight);
     tokens[`${prefix}-color`] = cssColor(style.color);
   }

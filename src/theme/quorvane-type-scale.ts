@@ -3,6 +3,9 @@
  * in px, line height as a multiple of the size) set in Space Grotesk on a light-on-dark palette; eight
  * styles are then replaced with the game's own display and body looks. A replaced style keeps the
  * scale's value for every field it does not name and takes the dark scheme's text colour (onSurface).
+ * No style the game sets its texts in is under 14 px at the default text size: read at arm's length,
+ * smaller text is lost. Sizes are given in px at a root font size of 16 px, and follow the player's
+ * own text size (see quorvane-tokens.ts).
  */
 
 export const orbitron = 'Orbitron';
@@ -94,8 +97,8 @@ const replacements: Partial<Record<TextStyleName, Replacement>> = {
   headlineMedium: { fontFamily: orbitron, fontSize: 22, fontWeight: 800, letterSpacing: 1.0 },
   titleMedium: { fontFamily: spaceGrotesk, fontSize: 15, fontWeight: 700, letterSpacing: 0.5 },
   bodyLarge: { fontFamily: spaceGrotesk, fontSize: 14, fontWeight: 400, lineHeight: 1.45 },
-  bodyMedium: { fontFamily: spaceGrotesk, fontSize: 12.5, fontWeight: 400, lineHeight: 1.45 },
-  labelLarge: { fontFamily: spaceGrotesk, fontSize: 13, fontWeight: 700, letterSpacing: 0.8 },
+  bodyMedium: { fontFamily: spaceGrotesk, fontSize: 14, fontWeight: 400, lineHeight: 1.45 },
+  labelLarge: { fontFamily: spaceGrotesk, fontSize: 14, fontWeight: 700, letterSpacing: 0.8 },
 };
 
 /** The text styles for a dark scheme whose text colour is `onSurface` (0xAARRGGBB). */

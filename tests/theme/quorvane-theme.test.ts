@@ -39,7 +39,7 @@ describe('text styles', () => {
     ['headlineLarge', 'Orbitron', 34, 800, 1.8],
     ['headlineMedium', 'Orbitron', 22, 800, 1.0],
     ['titleMedium', 'Space Grotesk', 15, 700, 0.5],
-    ['labelLarge', 'Space Grotesk', 13, 700, 0.8],
+    ['labelLarge', 'Space Grotesk', 14, 700, 0.8],
   ] as const)(
     '%s is %s %s at weight %s, spacing %s',
     (name, fontFamily, fontSize, fontWeight, letterSpacing) => {
@@ -49,7 +49,7 @@ describe('text styles', () => {
 
   it.each([
     ['bodyLarge', 14],
-    ['bodyMedium', 12.5],
+    ['bodyMedium', 14],
   ] as const)('%s is regular Space Grotesk %s with line height 1.45', (name, fontSize) => {
     expect(theme.textTheme[name]).toMatchObject({
       fontFamily: 'Space Grotesk',
@@ -78,9 +78,9 @@ describe('text styles', () => {
 
 describe('buttons', () => {
   it.each([
-    ['elevated', 0xfffff3db, 0xff040608, 24, 18, 13, 800, 0.9],
-    ['filled', 0xff7af5d2, theme.colorScheme.onPrimary, 22, 16, 13, 700, 0.9],
-    ['outlined', null, 0xfff5fbff, 20, 16, 12.5, 700, 0.7],
+    ['elevated', 0xfffff3db, 0xff040608, 24, 18, 14, 800, 0.9],
+    ['filled', 0xff7af5d2, theme.colorScheme.onPrimary, 22, 16, 14, 700, 0.9],
+    ['outlined', null, 0xfff5fbff, 20, 16, 14, 700, 0.7],
   ] as const)(
     '%s',
     (
@@ -119,9 +119,10 @@ describe('CSS tokens', () => {
     ['--q-color-primary', '#7af5d2'],
     ['--q-color-surface-container-highest', '#1a3342'],
     ['--q-text-display-large-font-family', "'Orbitron', sans-serif"],
-    ['--q-text-body-medium-font-size', '12.5px'],
+    // Text lengths follow the root font size: 14 px at the default 16 px.
+    ['--q-text-body-medium-font-size', '0.875rem'],
     ['--q-text-body-medium-line-height', '1.45'],
-    ['--q-text-headline-medium-letter-spacing', '1px'],
+    ['--q-text-headline-medium-letter-spacing', '0.0625rem'],
     ['--q-button-radius', '18px'],
     ['--q-button-elevated-padding', '18px 24px'],
     ['--q-button-elevated-font-weight', '800'],

@@ -88,7 +88,10 @@ export function openModalDialog(options: ModalDialogOptions): ModalDialog {
       document.removeEventListener('keydown', onKeyDown, true);
       backdrop.remove();
       for (const element of madeInert) element.inert = false;
-      if (previousFocus?.isConnected) previousFocus.focus();
+      if (previousFocus?.isConnected && previousFocus !== document.body) previousFocus.focus();
+      // Nothing had focus when it opened (the start-up form): focus goes to the page's main action
+      // instead of dropping to the page, where a keyboard or a screen reader would lose its place.
+      else document.querySelector<HTMLElement>('main button:not([disabled])')?.focus();
     },
   };
 }

@@ -38,12 +38,21 @@ type ShakeSource = Pick<
   'shakeTime' | 'shakeDuration' | 'shakeMagnitude' | 'screenShakeEnabled' | 'runTime' | 'cameraX'
 >;
 
-/** Fills `out` for a canvas of `width` x `height` CSS pixels; returns it. */
-export function computeFrame(run: ShakeSource, width: number, height: number, out: FrameValues): FrameValues {
+/**
+ * Fills `out` for a canvas of `width` x `height` CSS pixels; returns it. With `still` (the player asked
+ * for reduced motion) the scene never shakes, whatever the run's own switch says.
+ */
+export function computeFrame(
+  run: ShakeSource,
+  width: number,
+  height: number,
+  out: FrameValues,
+  still = false,
+): FrameValues {
   const scale = width / visibleWorldWidth;
   let shakeX = 0;
   let shakeY = 0;
-  if (run.shakeTime > 0 && run.shakeDuration > 0 && run.screenShakeEnabled) {
+  if (!still && run.shakeTime > 0 && run.shakeDuration > 0 && run.screenShakeEnabled) {
     const ratio = run.shakeTime / run.shakeDuration;
     shakeY = Math.cos(shakeFrequencyY * run.runTime) * run.shakeMagnitude * shakeVerticalShare * ratio;
     shakeX = Math.sin(shakeFrequencyX * run.runTime) * run.shakeMagnitude * ratio;

@@ -50,8 +50,9 @@ export class FlashLayer {
   /** the colour on the canvas, '' when it is clear, null before the first paint */
   private shown: string | null = null;
 
-  paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun): void {
-    const f = run.deathFlash;
+  /** With `still` (reduced motion) nothing flashes: the layer stays clear. */
+  paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun, still = false): void {
+    const f = still ? 0 : run.deathFlash;
     const css = f > 0 ? cssColorAt(run.level.theme.hazard, deathFlashAlpha * f) : '';
     const resized = this.key.differs(frame, flashPixelRatio, null);
     if (resized) {

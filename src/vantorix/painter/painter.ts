@@ -2,7 +2,7 @@
  * The scene painter: draws the running scene of a run onto the scene's layered canvases, back to
  * front: sky, beam, the grid below the skyline, kill wave, then skyline, motif, the grid above,
  * platforms, spike strips, pads, orbs, saws, goal, trail, runner and the effects of a run's end
- * (fragments, finish-line burst) on the top canvas, and the death flash over all.
+ * (fragments, finish-line burst) on the top canvas, and the death flash over all (none with reduced motion).
  *
  * One painter lives as long as its canvases. It only reads the run; what it keeps between frames
  * is what each canvas last showed (so a canvas is drawn again only when its picture changes),
@@ -44,7 +44,10 @@ export class VantorixPainter {
 
   constructor(private readonly run: PaintableRun) {}
 
-  /** The player asked for reduced motion: a run's end fades instead of flying apart or bursting. */
+  /**
+   * The player asked for reduced motion: the scene never shakes or flashes, and a run's end fades
+   * instead of flying apart or bursting.
+   */
   get reducedMotion(): boolean {
     return this.top.reducedMotion;
   }
@@ -59,14 +62,14 @@ export class VantorixPainter {
   paint(layers: SceneLayers, width: number, height: number, pixelRatio = 1): void {
     if (!(width > 0 && height > 0 && pixelRatio > 0)) return;
     const run = this.run;
-    const frame = computeFrame(run.runner, width, height, this.frame);
+    const frame = computeFrame(run.runner, width, height, this.frame, this.reducedMotion);
     // The top layer makes the frame's gradients current, which the beam and the kill wave share.
     this.top.paint(layers.top, frame, run, pixelRatio);
     this.sky.paint(layers.sky, width, height, run.level.theme);
     this.layers = layers;
     this.pixelRatio = pixelRatio;
     this.placeBackdrop({ left: 0, pending: false });
-    this.flash.paint(layers.flash, frame, run);
+    this.flash.paint(layers.flash, frame, run, this.reducedMotion);
   }
 
   /**

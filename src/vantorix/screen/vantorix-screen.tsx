@@ -47,11 +47,12 @@ export function VantorixScreen({ services, onStateReady }: VantorixScreenProps) 
       <div ref={tapLayer} class="v-screen" data-phase={phase}>
         <SceneCanvas model={model} />
         <div class="v-veil" />
-        <div class="v-safe" inert={sideways}>
+        <div class="v-dim" />
+        <main class="v-safe" inert={sideways}>
           {phase === 'running' && <FirstRunHint model={model} state={state} />}
           {(phase === 'running' || phase === 'paused') && <GameHud model={model} onPause={pause} />}
           {layersShown && <PhaseLayers state={state} />}
-        </div>
+        </main>
         {sideways && <SidewaysCard />}
       </div>
     </TapGuardContext.Provider>

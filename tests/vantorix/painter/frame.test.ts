@@ -47,10 +47,11 @@ describe('frame set-up', () => {
   });
 
   it.each([
-    ['switched off', { screenShakeEnabled: false }],
-    ['without a duration', { shakeDuration: 0 }],
-    ['once the time is up', { shakeTime: 0 }],
-  ])('does not shake %s', (_, change) => {
+    ['switched off', { screenShakeEnabled: false }, false],
+    ['without a duration', { shakeDuration: 0 }, false],
+    ['once the time is up', { shakeTime: 0 }, false],
+    ['when the player asks for reduced motion', {}, true],
+  ])('does not shake %s', (_, change, reducedMotion) => {
     const run = {
       ...still,
       shakeTime: 0.1,
@@ -59,7 +60,7 @@ describe('frame set-up', () => {
       runTime: 0.7,
       ...change,
     };
-    const frame = computeFrame(run, 360, 1000, createFrameValues());
+    const frame = computeFrame(run, 360, 1000, createFrameValues(), reducedMotion);
     expect(frame.shakeOffsetX).toBe(0);
     expect(frame.groundY).toBeCloseTo(680);
   });

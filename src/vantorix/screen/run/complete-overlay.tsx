@@ -81,15 +81,17 @@ function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgai
     offerNext: canOfferNextLevel(model),
     clear: model.book.lastClear,
   }));
+  // A first clear has opened the way on: going on is the main action, replaying the second.
+  const nextFirst = offerNext && clear?.firstClear === true;
   return (
     <OverlayFrame titleId={titleId} theme={level.theme} spot={burstSpot}>
       {clear && <ClearKicker clear={clear} goal={level.theme.goal} />}
-      <h2
+      <h1
         id={titleId}
         class={`q-text-headline-medium run-overlay__text-ink${clear ? ' run-overlay__space-10' : ''}`}
       >
         RUN COMPLETE
-      </h2>
+      </h1>
       <p class="q-text-body-large run-overlay__text-82 run-overlay__location run-overlay__space-8">
         {completeLocationLine(level)}
       </p>
@@ -99,13 +101,26 @@ function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgai
       <p class="q-text-body-medium run-overlay__text-72 run-overlay__space-8">{summary}</p>
       {clear && <OpenedChapters model={model} chapters={clear.openedChapters} />}
       <OverlayActions>
-        <ThemeButton kind="elevated" onPress={onRunAgain}>
-          RUN AGAIN
-        </ThemeButton>
-        {offerNext && (
-          <ThemeButton kind="outlined" onPress={onNextLevel}>
-            NEXT
-          </ThemeButton>
+        {nextFirst ? (
+          <>
+            <ThemeButton kind="elevated" onPress={onNextLevel}>
+              NEXT
+            </ThemeButton>
+            <ThemeButton kind="outlined" onPress={onRunAgain}>
+              RUN AGAIN
+            </ThemeButton>
+          </>
+        ) : (
+          <>
+            <ThemeButton kind="elevated" onPress={onRunAgain}>
+              RUN AGAIN
+            </ThemeButton>
+            {offerNext && (
+              <ThemeButton kind="outlined" onPress={onNextLevel}>
+                NEXT
+              </ThemeButton>
+            )}
+          </>
         )}
         <OverlayTitleButtons onChapters={onChapters} onHome={onHome} />
       </OverlayActions>

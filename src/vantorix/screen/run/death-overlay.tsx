@@ -94,9 +94,9 @@ function DeathOverlayView(props: DeathOverlayProps) {
       spot={{ worldY: view.spotY, abovePx: 0 }}
       inert={guarded}
     >
-      <h2 id={titleId} class="q-text-headline-medium run-overlay__text-hazard">
+      <h1 id={titleId} class="q-text-headline-medium run-overlay__text-hazard">
         RUN OVER
-      </h2>
+      </h1>
       <p class="q-text-display-medium run-overlay__text-cream run-overlay__space-12">{`${view.percent}%`}</p>
       {view.newBest !== null && (
         <p class="q-text-title-medium run-overlay__text-accent run-overlay__news run-overlay__space-8">

@@ -3,7 +3,7 @@ import { cssColor } from '../../../theme/color.ts';
 import { MiniChip, Panel, SectionChip } from '../shared/panels.tsx';
 import { memoView, useLiveScaleX, useSelected, type Listenable } from '../shared/view-hooks.ts';
 import { percentOf } from '../../percent.ts';
-import { bestMarkShare } from './overlay-rules.ts';
+import { bestMarkShare, hudBestLabel } from './overlay-rules.ts';
 import './game-hud.css';
 
 export type HudLevel = Pick<
@@ -16,12 +16,9 @@ export interface GameHudModel extends Listenable {
   readonly level: HudLevel;
   readonly selectedLevelIndex: number;
   readonly run: { readonly progress: number };
-  /** `previousBestProgress`: the level's best as this run started, the mark on the progress bar */
+  /** `previousBestProgress`: the level's best as this run started, the mark on the progress bar and the BEST chip */
   readonly session: { readonly previousBestProgress: number };
-  readonly book: {
-    readonly bestProgressByLevel: readonly number[];
-    readonly attemptsByLevel: readonly number[];
-  };
+  readonly book: { readonly attemptsByLevel: readonly number[] };
 }
 
 export interface GameHudProps {
@@ -32,10 +29,12 @@ export interface GameHudProps {
 
 function readHud(model: GameHudModel) {
   const index = model.selectedLevelIndex;
+  const best = hudBestLabel(model.session.previousBestProgress, model.run.progress);
   return {
     level: model.level,
     percent: percentOf(model.run.progress),
-    best: percentOf(model.book.bestProgressByLevel[index] ?? 0),
+    bestLabel: best.label,
+    bestBeaten: best.beaten,
     attempts: model.book.attemptsByLevel[index] ?? 0,
     bestMark: bestMarkShare(model.session.previousBestProgress),
   };
@@ -58,7 +57,9 @@ function PauseIcon() {
  * percentage or a chip changes, and the progress fill moves by a transform written once per frame.
  */
 function GameHudView({ model, onPause }: GameHudProps) {
-  const { level, percent, best, attempts, bestMark } = useSelected(model, () => readHud(model));
+  const { level, percent, bestLabel, bestBeaten, attempts, bestMark } = useSelected(model, () =>
+    readHud(model),
+  );
   const fill = useLiveScaleX<HTMLDivElement>(model, () => model.run.progress);
   const theme = level.theme;
   return (
@@ -70,8 +71,8 @@ function GameHudView({ model, onPause }: GameHudProps) {
             <SectionChip label={level.levelLabel} color={theme.ink} />
             <SectionChip label={level.difficultyLabel} color={theme.hazard} />
           </div>
-          <div class="hud__stage q-text-title-medium">{level.stageName.toUpperCase()}</div>
-          <div class="hud__meter">
+          <h1 class="hud__stage q-text-title-medium">{level.stageName.toUpperCase()}</h1>
+          <div class={bestMark === null ? 'hud__meter' : 'hud__meter hud__meter--marked'}>
             <div
               class="hud__track"
               role="progressbar"
@@ -83,8 +84,15 @@ function GameHudView({ model, onPause }: GameHudProps) {
               <div class="hud__fill" ref={fill} />
             </div>
             {bestMark !== null && (
-              <div class="hud__best" aria-hidden="true">
-                <div class="hud__best-rail" style={{ transform: `translateX(${bestMark * 100}%)` }} />
+              <div class="hud__best">
+                <div class="hud__best-rail" style={{ transform: `translateX(${bestMark * 100}%)` }}>
+                  <span
+                    class="hud__best-label q-text-body-medium"
+                    style={{ transform: `translateX(${-bestMark * 100}%)` }}
+                  >
+                    BEST
+                  </span>
+                </div>
               </div>
             )}
           </div>
@@ -100,7 +108,7 @@ function GameHudView({ model, onPause }: GameHudProps) {
         </button>
       </div>
       <div class="hud__bottom">
-        <MiniChip label={`BEST ${best}%`} />
+        <MiniChip label={bestLabel} class={bestBeaten ? 'hud__chip--beaten' : undefined} />
         <MiniChip label={`ATT ${attempts}`} />
       </div>
     </div>

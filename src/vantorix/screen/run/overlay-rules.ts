@@ -47,6 +47,15 @@ export function bestMarkShare(previousBest: number): number | null {
   return previousBest > 0 && previousBest < 1 ? previousBest : null;
 }
 
+/**
+ * The HUD's BEST chip: the level's best as the run started, standing still while the run is short of
+ * it, then NEW BEST once the run has passed it. A level never reached has nothing to pass.
+ */
+export function hudBestLabel(previousBest: number, progress: number): { label: string; beaten: boolean } {
+  if (previousBest > 0 && progress > previousBest) return { label: 'NEW BEST', beaten: true };
+  return { label: `BEST ${percentOf(previousBest)}%`, beaten: false };
+}
+
 export interface NextLevelState {
   readonly selectedLevelIndex: number;
   readonly levels: { readonly length: number };
@@ -107,8 +116,8 @@ export function deathStatusLine(state: DeathOverlayState, ad: SecondWindAd): str
   }
   if (ad === 'unavailable') {
     return state.autoRetryEnabled
-      ? `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.`
-      : `Checkpoint saved at ${checkpoint}%. Retry whenever you are ready. Second wind is unavailable while ads are off.`;
+      ? `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. No ad is available for a second wind right now.`
+      : `Checkpoint saved at ${checkpoint}%. Retry whenever you are ready. No ad is available for a second wind right now.`;
   }
   return state.autoRetryEnabled
     ? `Checkpoint saved at ${checkpoint}%. Retry now, wait for auto retry, or spend a rewarded continue.`

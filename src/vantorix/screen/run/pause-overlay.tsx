@@ -32,9 +32,9 @@ function PauseOverlayView({ model, onResume, onRetry, onChapters, onHome }: Paus
   }));
   return (
     <OverlayFrame titleId={titleId} theme={level.theme}>
-      <h2 id={titleId} class="q-text-headline-medium">
+      <h1 id={titleId} class="q-text-headline-medium">
         PAUSED
-      </h2>
+      </h1>
       <p class="q-text-body-large run-overlay__text-82 run-overlay__location run-overlay__space-8">
         {detail}
       </p>

@@ -1,7 +1,5 @@
-import { useRef } from 'preact/hooks';
 import { cssColor, cssColorAtAlpha } from '../../../theme/color.ts';
 import { levelsPerChapter } from '../../unlock-rules.ts';
-import { useBlurbFit } from './chapter-card-fit.ts';
 import { ChapterThemePreview } from './deferred-title-views.tsx';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { Panel, SectionChip } from '../shared/panels.tsx';
@@ -80,9 +78,6 @@ function ChapterCardView({ model, chapter, current, onBrowseChapter }: ChapterCa
     unlocked: model.map.isChapterUnlocked(chapter),
   }));
   const onOpen = () => onBrowseChapter(chapter);
-  const content = useRef<HTMLDivElement>(null);
-  const blurb = useRef<HTMLParagraphElement>(null);
-  useBlurbFit(content, blurb);
   return (
     <div
       class={unlocked ? 'chapter-card chapter-card--open' : 'chapter-card'}
@@ -93,7 +88,6 @@ function ChapterCardView({ model, chapter, current, onBrowseChapter }: ChapterCa
     >
       <Panel padding={14} class="chapter-card__panel">
         <div
-          ref={content}
           class={unlocked ? 'chapter-card__content' : 'chapter-card__content chapter-card__content--locked'}
         >
           <div class="chapter-card__top">
@@ -106,9 +100,7 @@ function ChapterCardView({ model, chapter, current, onBrowseChapter }: ChapterCa
             <span class="q-text-title-medium chapter-card__count">{`${clearedCount}/${levelsPerChapter}`}</span>
           </div>
           <h2 class="q-text-headline-medium title-text-ink chapter-card__name">{level.chapterName}</h2>
-          <p ref={blurb} class="q-text-body-medium title-text-accent chapter-card__blurb">
-            {level.chapterBlurb}
-          </p>
+          <p class="q-text-body-medium title-text-accent chapter-card__blurb">{level.chapterBlurb}</p>
           <div class="chapter-card__spacer" />
           <OpenLevelsCallout unlocked={unlocked} color={theme.accent} onOpen={onOpen} focusable={current} />
           <ChapterThemePreview level={level} compact={true} />

@@ -26,7 +26,7 @@ export function chapterBrowserLayout(availableHeight: number): ChapterBrowserLay
 
 export function chapterBrowserIntro(compact: boolean): string {
   return compact
-    ? 'Tap a chapter card to view its levels. Pick a difficulty start anytime.'
+    ? 'Tap a card to view its levels. Clear 10 levels of a chapter to open the next in its lane.'
     : 'Tap a chapter card to view its levels. Chapters 01, 06, 11, and 16 are open difficulty starts; clear 10 levels in a lane to push that lane forward.';
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { levelsPerChapter } from '../../unlock-rules.ts';
 import { ChapterArrows } from './chapter-arrows.tsx';
@@ -63,6 +63,8 @@ function ChapterMenu({ model, startChapter, onBrowseChapter, onGoHome }: Chapter
     };
   }, [chapterCount]);
 
+  useArrowKeys(root, moves.step);
+
   return (
     <div ref={root} class="chapter-browser" style={titleThemeVars(theme)}>
       <div class="chapter-browser__column" style={{ gap: `${layout.gap}px` }}>
@@ -89,7 +91,6 @@ function ChapterMenu({ model, startChapter, onBrowseChapter, onGoHome }: Chapter
           page={current}
           height={layout.pagerHeight}
           onSettle={moves.animateToChapter}
-          onStep={moves.step}
           renderPage={(index, isCurrent) => (
             <ChapterCard
               model={model}
@@ -105,6 +106,27 @@ function ChapterMenu({ model, startChapter, onBrowseChapter, onGoHome }: Chapter
       </div>
     </div>
   );
+}
+
+/**
+ * The left and right arrow keys page the chapters wherever focus is in the browser, or nowhere (on
+ * the page itself), while the browser is the view on show; keys held down page on.
+ */
+function useArrowKeys(root: { current: HTMLElement | null }, step: (delta: -1 | 1) => void): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      const element = root.current;
+      if (!element || element.closest('[inert]')) return;
+      const focus = document.activeElement;
+      const inView = focus === null || focus === document.body || element.contains(focus);
+      if (!inView && !focus.contains(element)) return;
+      event.preventDefault();
+      step(event.key === 'ArrowLeft' ? -1 : 1);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [root, step]);
 }
 
 export const ChapterMenuView = memoView(ChapterMenu);

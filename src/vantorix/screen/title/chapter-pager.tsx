@@ -6,12 +6,10 @@ export interface ChapterPagerProps {
   pageCount: number;
   /** the page to show; a change animates the pager there */
   page: number;
-  /** px */
+  /** px: the pager's least height; it grows with cards that need more */
   height: number;
   /** a swipe came to rest on a page other than `page` */
   onSettle: (page: number) => void;
-  /** an arrow key asked for the page before (−1) or after (+1) */
-  onStep: (delta: -1 | 1) => void;
   renderPage: (index: number, current: boolean) => VNode;
 }
 
@@ -19,16 +17,10 @@ export interface ChapterPagerProps {
  * A horizontal pager of chapter cards, 92 % of its width each, that follows a finger and pages with a
  * 220 ms ease-out cubic (see `usePagerMotion`).
  */
-export function ChapterPager({ pageCount, page, height, onSettle, onStep, renderPage }: ChapterPagerProps) {
+export function ChapterPager({ pageCount, page, height, onSettle, renderPage }: ChapterPagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const pointer = usePagerMotion({ pageCount, page, onSettle, viewport, track });
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    onStep(event.key === 'ArrowLeft' ? -1 : 1);
-  };
 
   const pages: VNode[] = [];
   for (let index = 0; index < pageCount; index++) {
@@ -44,12 +36,11 @@ export function ChapterPager({ pageCount, page, height, onSettle, onStep, render
     <div
       ref={viewport}
       class="chapter-pager"
-      style={{ height: `${height}px` }}
+      style={{ minHeight: `${height}px` }}
       role="region"
       aria-roledescription="carousel"
       aria-label="Chapters"
       {...pointer}
-      onKeyDown={onKeyDown}
     >
       <div ref={track} class="chapter-pager__track">
         {pages}

@@ -78,7 +78,7 @@ export function PrivacySheet({
       {open && (
         <ScrollArea frameClass="privacy-sheet__frame" class="privacy-sheet__scroll">
           <div ref={box} class="privacy-sheet__box" tabIndex={-1}>
-            <Panel padding={24}>
+            <Panel padding={24} class="q-panel--opaque">
               <h2 id={titleId} class="q-text-headline-medium">
                 PRIVACY
               </h2>

@@ -1,4 +1,3 @@
-import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { memoView, useSelected } from '../shared/view-hooks.ts';
 import { Panel } from '../shared/panels.tsx';
@@ -10,40 +9,35 @@ import './settings-menu-view.css';
 
 export interface SettingsRowProps {
   title: string;
-  /** shown upper-cased: the value, not the button, tells the state */
+  /** shown upper-cased beside the switch */
   value: string;
   on: boolean;
   onToggle: () => void;
 }
 
+/**
+ * One setting as a switch: the whole row is the control, named by its title and its value (AUDIO ON),
+ * telling on or off to assistive technology, and drawn as a switch whose knob stands right and lit when
+ * on, left and dim when off.
+ */
 function SettingsRowView({ title, value, on, onToggle }: SettingsRowProps) {
-  const titleId = useId();
   return (
-    <div class="settings-row" role="group" aria-labelledby={titleId}>
-      <span id={titleId} class="q-text-title-medium settings-row__title">
-        {title}
+    <button
+      type="button"
+      role="switch"
+      class={on ? 'settings-row settings-row--on' : 'settings-row'}
+      aria-checked={on}
+      onClick={onToggle}
+    >
+      <span class="q-text-title-medium settings-row__title">{title}</span>{' '}
+      <span class="q-text-body-medium settings-row__value">{value.toUpperCase()}</span>
+      <span class="settings-row__switch" aria-hidden="true">
+        <span class="settings-row__knob" />
       </span>
-      <span class="q-text-body-medium settings-row__value" aria-hidden="true">
-        {value.toUpperCase()}
-      </span>
-      <button
-        type="button"
-        role="switch"
-        class="q-button q-button--outlined"
-        aria-checked={on}
-        aria-labelledby={titleId}
-        onClick={onToggle}
-      >
-        TOGGLE
-      </button>
-    </div>
+    </button>
   );
 }
 
-/**
- * One switch: its name, its value and a TOGGLE button whose label never changes. To assistive
- * technology the button is the switch itself, named by the row's title and telling on or off.
- */
 export const SettingsRow = memoView(SettingsRowView);
 
 export interface SettingsMenuViewProps {

@@ -17,6 +17,7 @@ import {
   secondWindAd,
   showsFirstRunHint,
   type DeathOverlayState,
+  hudBestLabel,
 } from '../../../../src/vantorix/screen/run/overlay-rules.ts';
 import { percentOf } from '../../../../src/vantorix/percent.ts';
 
@@ -114,12 +115,12 @@ describe('death overlay status line', () => {
     [
       'reviveAuto',
       'unavailable',
-      'Checkpoint saved at 31%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.',
+      'Checkpoint saved at 31%. Retry now or wait for auto retry. No ad is available for a second wind right now.',
     ],
     [
       'reviveManual',
       'unavailable',
-      'Checkpoint saved at 31%. Retry whenever you are ready. Second wind is unavailable while ads are off.',
+      'Checkpoint saved at 31%. Retry whenever you are ready. No ad is available for a second wind right now.',
     ],
     ['collapsedAuto', 'unavailable', 'Run collapsed. Auto retry is armed.'],
     ['collapsedManual', 'ready', 'Run collapsed. Retry whenever you are ready.'],
@@ -273,5 +274,17 @@ describe('first-run hint', () => {
     ['when the first level is cleared in a saved game', { ...fresh, bestProgressByLevel: [1] }, false],
   ])('%s: %s', (_case, model, shown) => {
     expect(showsFirstRunHint(model)).toBe(shown);
+  });
+});
+
+describe("the HUD's BEST chip", () => {
+  it.each([
+    [0, 0.02, 'BEST 0%', false],
+    [0.45, 0.2, 'BEST 45%', false],
+    [0.45, 0.45, 'BEST 45%', false],
+    [0.45, 0.46, 'NEW BEST', true],
+    [1, 0.5, 'BEST 100%', false],
+  ])('with a best of %s at progress %s reads %s', (previousBest, progress, label, beaten) => {
+    expect(hudBestLabel(previousBest, progress)).toEqual({ label, beaten });
   });
 });

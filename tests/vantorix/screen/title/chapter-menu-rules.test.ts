@@ -38,7 +38,7 @@ describe('chapter browser layout', () => {
 
   it('shortens the intro when compact', () => {
     expect(chapterBrowserIntro(true)).toBe(
-      'Tap a chapter card to view its levels. Pick a difficulty start anytime.',
+      'Tap a card to view its levels. Clear 10 levels of a chapter to open the next in its lane.',
     );
     expect(chapterBrowserIntro(false)).toBe(
       'Tap a chapter card to view its levels. Chapters 01, 06, 11, and 16 are open difficulty starts; clear 10 levels in a lane to push that lane forward.',

@@ -19,7 +19,7 @@ const theme = {
 } as LevelTheme;
 
 /** The panel's gradient ends, 0xAARRGGBB: every menu sits on it. */
-const panelStops = [0xd0131a22, 0xb30e0b10];
+const panelStops = [0xf0131a22, 0xe60e0b10];
 /** The scene's glow light at its centre, as the sky paints it. */
 const skyGlowAlpha = 0.26;
 
