@@ -18,6 +18,7 @@ import {
   phase,
   playRun,
   seedProgress,
+  secondWindButton,
 } from './helpers.ts';
 import { laneStartDyingUntouched, simulateRun } from './run-plan.ts';
 
@@ -153,13 +154,13 @@ async function dieWithSecondWindOffered(page: Page, frames: number): Promise<voi
   await freezeTime(page);
   await playRun(page, frames);
   await advance(page, deathGuardMs);
-  await expect(button(page, 'SECOND WIND')).toBeEnabled();
+  await expect(secondWindButton(page)).toBeEnabled();
 }
 
 test('with the provider, an ad watched to its end revives the run', async ({ page }) => {
   const { death, checkpoint } = await openProvider(page);
   await dieWithSecondWindOffered(page, death.frames);
-  await holdPress(page, button(page, 'SECOND WIND'));
+  await holdPress(page, secondWindButton(page));
   await expect.poll(() => fakeTag(page, (tag) => tag.adShowing())).toBe(true);
   await expect(button(page, 'AD PLAYING')).toBeDisabled();
   await fakeTag(page, (tag) => tag.finishAd());
@@ -174,7 +175,7 @@ test('with the provider, an ad closed early leaves the run dead and the next ad 
 }) => {
   const { death, checkpoint } = await openProvider(page);
   await dieWithSecondWindOffered(page, death.frames);
-  await holdPress(page, button(page, 'SECOND WIND'));
+  await holdPress(page, secondWindButton(page));
   await expect.poll(() => fakeTag(page, (tag) => tag.adShowing())).toBe(true);
   await fakeTag(page, (tag) => tag.closeAd());
   const dead = overlay(page, 'RUN OVER');
@@ -186,7 +187,7 @@ test('with the provider, an ad closed early leaves the run dead and the next ad 
   await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
   await expect(button(page, 'AD LOADING')).toBeDisabled();
   await advance(page, answerMs + 50);
-  await expect(button(page, 'SECOND WIND')).toBeEnabled();
+  await expect(secondWindButton(page)).toBeEnabled();
 });
 
 test('with the provider, the tag’s consent message holds the ads back until answered, and MANAGE CONSENT reopens it', async ({
@@ -254,7 +255,7 @@ test.describe('with the provider, no ad leaves the second wind unavailable and t
       await advance(page, deathGuardMs);
       await expect(
         overlay(page, 'RUN OVER').getByText(
-          `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. Second wind is unavailable while ads are off.`,
+          `Checkpoint saved at ${checkpoint}%. Retry now or wait for auto retry. No ad is available for a second wind right now.`,
         ),
       ).toBeVisible();
       await expect(button(page, 'SECOND WIND UNAVAILABLE')).toBeDisabled();

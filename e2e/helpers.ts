@@ -195,6 +195,13 @@ export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** SECOND WIND as it reads and is named: what it costs and gives, then how it works. */
+export const secondWindName = /^WATCH AD · CONTINUE FROM \d+% HOLD$/;
+
+export function secondWindButton(page: Page): Locator {
+  return page.getByRole('button', { name: secondWindName });
+}
+
 /** Longer than a cross-fade (180 ms), so the view that left is gone, ms. */
 export const fadeMs = 200;
 
@@ -211,7 +218,9 @@ export function buttonLabels(page: Page, title: string): Promise<string[]> {
   return overlay(page, title)
     .getByRole('button')
     .evaluateAll((buttons) =>
-      buttons.map((b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText),
+      buttons.map((b) =>
+        (b.getAttribute('aria-label') ?? (b as HTMLElement).innerText).replace(/\s+/g, ' ').trim(),
+      ),
     );
 }
 

@@ -102,9 +102,12 @@ test.describe('the death overlay', () => {
         dead.getByText(c.status(percent(death.checkpointProgress)), { exact: true }),
       ).toBeVisible();
       // The rewarded ad has loaded by the time of death.
-      const labels = ['RETRY', 'CHAPTERS', 'HOME', ...(c.revivable ? ['SECOND WIND'] : [])];
-      expect(await buttonLabels(page, 'RUN OVER')).toEqual(labels);
-      for (const label of labels) await expect(button(page, label)).toBeEnabled();
+      const labels = ['RETRY', 'CHAPTERS', 'HOME'];
+      const secondWind = c.revivable
+        ? [`WATCH AD · CONTINUE FROM ${percent(death.checkpointProgress)}% HOLD`]
+        : [];
+      expect(await buttonLabels(page, 'RUN OVER')).toEqual([...labels, ...secondWind]);
+      for (const label of [...labels, ...secondWind]) await expect(button(page, label)).toBeEnabled();
 
       const footer = dead.getByRole('timer');
       const bar = dead.locator('.run-overlay__bar');

@@ -12,6 +12,7 @@ import {
   resumeCountdownMs,
   seedProgress,
   startSelectedLevel,
+  secondWindButton,
 } from './helpers.ts';
 import { clockFrameMs, laneStartDyingUntouched, simulateRun } from './run-plan.ts';
 
@@ -57,8 +58,9 @@ test.describe('at 360 x 640 every view shows its main action without scrolling',
     await button(page, 'RESUME').click();
     await advance(page, resumeCountdownMs + simulateRun(levelIndex).frames * clockFrameMs);
     await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
-    for (const name of ['RETRY', 'CHAPTERS', 'HOME', 'SECOND WIND'])
+    for (const name of ['RETRY', 'CHAPTERS', 'HOME'])
       await expect(button(page, name)).toBeInViewport(fullyInView);
+    await expect(secondWindButton(page)).toBeInViewport(fullyInView);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   playRun,
   seedConsentChoice,
   seedProgress,
+  secondWindButton,
 } from './helpers.ts';
 import { laneStartDyingUntouched, simulateRun } from './run-plan.ts';
 
@@ -55,7 +56,7 @@ test('a second wind past 14 %: the test ad to its end, the 3-second countdown an
   const dead = overlay(page, 'RUN OVER');
   const footer = dead.getByRole('timer');
   await advance(page, deathGuardMs);
-  await holdPress(page, button(page, 'SECOND WIND'));
+  await holdPress(page, secondWindButton(page));
 
   await expect(testAd(page)).toBeVisible();
   await expect(
@@ -117,18 +118,18 @@ test('closing the test ad early leaves the run dead, its countdown where it stoo
   await playRun(page, death.frames);
   const dead = overlay(page, 'RUN OVER');
   await advance(page, deathGuardMs);
-  await holdPress(page, button(page, 'SECOND WIND'));
+  await holdPress(page, secondWindButton(page));
   await advance(page, 2000);
   await testAd(page).getByRole('button', { name: 'Close ad' }).click();
 
   await expect(testAd(page)).toBeHidden();
   await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
   await expect(dead.getByText(checkpointStatus(checkpoint))).toBeVisible();
-  // The countdown ran through the guard and the hold, and stood still while the ad was up.
-  await expect(dead.getByRole('timer')).toHaveText(/^Auto retry in (9\.0|8\.9)s$/);
+  // The countdown ran through the guard, and stood still through the hold and while the ad was up.
+  await expect(dead.getByRole('timer')).toHaveText(/^Auto retry in (9\.5|9\.4)s$/);
   await expect(button(page, 'AD LOADING')).toBeDisabled();
   await advance(page, adLoadMs);
-  await expect(button(page, 'SECOND WIND')).toBeEnabled();
+  await expect(secondWindButton(page)).toBeEnabled();
   await advance(page, 10_000 - adLoadMs + 100);
   await expect(phase(page)).toHaveAttribute('data-phase', 'running');
   await expect(hudChip(page, 'ATT 2')).toBeVisible();
@@ -178,7 +179,7 @@ test('an ad that fails to show posts its notice and leaves the run dead', async 
   );
   await playRun(page, death.frames);
   await advance(page, deathGuardMs);
-  await holdPress(page, button(page, 'SECOND WIND'));
+  await holdPress(page, secondWindButton(page));
   await advance(page, 100);
   await expectNotice(page, 'Continue ad failed to open.', 'error');
   await expect(testAd(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { ScreenTimings } from '../../src/vantorix/screen/run-pacing.ts';
-import { campaignLevel, laneStartDyingUntouched } from '../run-plan.ts';
+import { campaignLevel, laneStartDyingUntouched, simulateRun } from '../run-plan.ts';
 import { expect, test } from './fixtures.ts';
 import { GamePage } from './game-page.ts';
 import { startEnginePreview } from './preview-server.ts';
@@ -113,11 +113,13 @@ test('settings keep their values across a reload', async ({ game }) => {
 test('a second wind: the sandbox test ad to its reward, then the run resumes from its checkpoint', async ({
   game,
 }) => {
+  const levelIndex = laneStartDyingUntouched(true);
+  const checkpoint = Math.floor(simulateRun(levelIndex).checkpointProgress * 100);
   await game.open();
-  await playLevel(game, laneStartDyingUntouched(true));
+  await playLevel(game, levelIndex);
   await game.waitFor('region', 'RUN OVER', untouchedRunMs);
   await sleep(readingMs);
-  await game.holdButton('SECOND WIND', secondWindHoldMs, testAdMs);
+  await game.holdButton(`WATCH AD · CONTINUE FROM ${checkpoint}% HOLD`, secondWindHoldMs, testAdMs);
   await game.waitFor('dialog', 'TEST AD');
   await game.waitFor('text', 'Reward earned. Close the ad to continue.', testAdMs);
   await game.tapButton('Close ad');

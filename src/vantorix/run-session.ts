@@ -80,6 +80,11 @@ export class RunSession {
   /** seconds; advances in every phase but the pause, for what moves on the title too */
   ambientTime = 0;
   deathTimer = 0;
+  /**
+   * The player is holding a choice on the death screen (the second wind's hold): the auto retry
+   * waits until the finger lifts, so it never restarts the run under a press that is deciding.
+   */
+  autoRetryHeld = false;
   completeTime = 0;
   rewardedContinuePending = false;
   rewardedContinueTimer = 0;
@@ -202,7 +207,7 @@ export class RunSession {
             this.rewardedContinueTimer = 0;
             this.reviveFromCheckpoint();
           }
-        } else if (this.host.autoRetryEnabled) {
+        } else if (this.host.autoRetryEnabled && !this.autoRetryHeld) {
           this.deathTimer -= dt;
           if (this.deathTimer <= 0) this.start();
         }
@@ -290,6 +295,7 @@ export class RunSession {
     if (this.phase !== VantorixPhase.running) return;
     this.phase = VantorixPhase.dead;
     this.deathTimer = RunTimings.deathCountdown;
+    this.autoRetryHeld = false;
     this.rewardedContinuePending = false;
     this.rewardedContinueTimer = 0;
     this.runner.setPulses(EffectPulses.death);

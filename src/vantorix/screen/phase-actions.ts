@@ -19,6 +19,7 @@ export function usePhaseActions(state: VantorixScreenState) {
       nextLevel: () => state.handleNextLevelPressed(),
       runAgain: () => state.handleRunAgainPressed(),
       secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
+      holdSecondWind: (holding: boolean) => state.holdSecondWind(holding),
       closePrivacySheet: () => state.navigation.closePrivacySheet(),
       dismissNotice: (serial: number) => state.notices.dismiss(serial),
     }),

@@ -77,6 +77,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
             onHome={actions.home}
             onRetry={actions.retry}
             onSecondWind={actions.secondWind}
+            onHoldSecondWind={actions.holdSecondWind}
           />
         )}
         {phase === 'completed' && (

@@ -250,6 +250,14 @@ export class VantorixScreenState extends ChangeNotifier {
     this.model.startRun();
   }
 
+  /** A finger holds SECOND WIND (true) or has let go (false): the auto retry waits while it holds. */
+  holdSecondWind(holding: boolean): void {
+    const session = this.model.session;
+    if (session.autoRetryHeld === holding) return;
+    session.autoRetryHeld = holding;
+    this.notifyListeners();
+  }
+
   async handleRewardedContinue(): Promise<void> {
     if (!this.model.beginRewardedContinue()) return;
     const rewarded = await showRewardedContinueQuietly(this.services);

@@ -318,6 +318,18 @@ describe('taps on the scene', () => {
     expect([model.phase, model.book.attemptsByLevel[0]]).toEqual(['running', 2]);
   });
 
+  it('leave the auto retry waiting while a finger holds the second wind, and going on once it lets go', () => {
+    const { state, model, tick } = justDied();
+    tick(1);
+    const left = model.session.deathCountdown;
+    state.holdSecondWind(true);
+    tick(2);
+    expect(model.session.deathCountdown).toBe(left);
+    state.holdSecondWind(false);
+    tick(2);
+    expect(model.session.deathCountdown).toBeCloseTo(left - 2, 1);
+  });
+
   it('do not reach a run frozen for its rewarded ad', () => {
     const { state, model, tick, services } = justDied();
     tick(0.5);

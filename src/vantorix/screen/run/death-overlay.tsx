@@ -44,6 +44,7 @@ function deathState({ run, session, book }: DeathOverlayModel): DeathOverlayStat
     rewardedContinueResumeCountdown: session.rewardedContinueResumeCountdown,
     canOfferRevive: session.canOfferRevive,
     autoRetryEnabled: book.autoRetryEnabled,
+    autoRetryHeld: session.autoRetryHeld,
   };
 }
 
@@ -57,6 +58,8 @@ export interface DeathOverlayProps {
   onHome?: OverlayAction;
   onRetry?: OverlayAction;
   onSecondWind?: OverlayAction;
+  /** a finger holds SECOND WIND, or has let go: the auto retry waits while it holds */
+  onHoldSecondWind?: (holding: boolean) => void;
 }
 
 function readDeath(model: DeathOverlayModel, ad: SecondWindAd) {
@@ -81,7 +84,7 @@ function readDeath(model: DeathOverlayModel, ad: SecondWindAd) {
  * taps, and SECOND WIND opens its ad only when held, so no tap meant as a jump reaches either.
  */
 function DeathOverlayView(props: DeathOverlayProps) {
-  const { model, secondWindAd, guarded, onChapters, onHome, onRetry, onSecondWind } = props;
+  const { model, secondWindAd, guarded, onChapters, onHome, onRetry, onSecondWind, onHoldSecondWind } = props;
   const titleId = useId();
   const view = useSelected(model, () => readDeath(model, secondWindAd));
   const fill = useLiveScaleX<HTMLDivElement>(model, () => deathCountdownBar(deathState(model))?.value ?? 0);
@@ -113,6 +116,7 @@ function DeathOverlayView(props: DeathOverlayProps) {
           <HoldButton
             label={view.secondWindLabel}
             onPress={view.secondWindEnabled ? onSecondWind : undefined}
+            onHoldChange={onHoldSecondWind}
           />
         )}
       </OverlayActions>

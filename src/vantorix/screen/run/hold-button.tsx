@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ScreenTimings } from '../run-pacing.ts';
 import './hold-button.css';
 
@@ -8,22 +8,38 @@ const holdToPressMs = ScreenTimings.holdToPress * 1000;
 const nudgeMs = 900;
 
 export interface HoldButtonProps {
-  /** the accessible name, and the label shown */
+  /** the label shown; the accessible name is the label and the HOLD tag, as they read */
   label: string;
   /** called once the press has been held long enough; without it the button is disabled */
   onPress?: (() => void) | undefined;
+  /** told when a hold begins (true) and when it ends, done or let go (false) */
+  onHoldChange?: ((holding: boolean) => void) | undefined;
   class?: string;
 }
 
 /**
  * An outlined button that acts only when held: a tap that lands on it by chance (a player still
- * tapping as if to jump) does nothing but show the HOLD tag. A fill runs across it while it is held.
+ * tapping as if to jump) does nothing but show the HOLD tag. While it is held a fill runs across it
+ * and a bar along its foot, both taking the whole hold to get there.
  * Keyboard and assistive-technology activations (a click that no pointer made) act at once: they
  * cannot be stray taps.
  */
-export function HoldButton({ label, onPress, class: extraClass }: HoldButtonProps) {
-  const hintId = useId();
+export function HoldButton({ label, onPress, onHoldChange, class: extraClass }: HoldButtonProps) {
   const [holding, setHolding] = useState(false);
+  const holdChange = useRef(onHoldChange);
+  holdChange.current = onHoldChange;
+  const wasHolding = useRef(false);
+  useEffect(() => {
+    if (holding === wasHolding.current) return;
+    wasHolding.current = holding;
+    holdChange.current?.(holding);
+  }, [holding]);
+  useEffect(
+    () => () => {
+      if (wasHolding.current) holdChange.current?.(false);
+    },
+    [],
+  );
   const [nudged, setNudged] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -65,8 +81,6 @@ export function HoldButton({ label, onPress, class: extraClass }: HoldButtonProp
       type="button"
       class={className}
       disabled={onPress === undefined}
-      aria-label={label}
-      aria-describedby={onPress ? hintId : undefined}
       style={{ '--hold-ms': `${holdToPressMs}ms` }}
       onPointerDown={onPointerDown}
       onPointerUp={onRelease}
@@ -80,9 +94,10 @@ export function HoldButton({ label, onPress, class: extraClass }: HoldButtonProp
       <span class="hold-button__fill" aria-hidden="true" />
       <span class="hold-button__label">{label}</span>
       {onPress && (
-        <span id={hintId} class="hold-button__tag">
-          HOLD
-        </span>
+        <>
+          {' '}
+          <span class="hold-button__tag">HOLD</span>
+        </>
       )}
     </button>
   );

@@ -78,6 +78,8 @@ export interface DeathOverlayState {
   readonly rewardedContinueResumeCountdown: number;
   readonly canOfferRevive: boolean;
   readonly autoRetryEnabled: boolean;
+  /** a finger holds the second wind: the auto retry waits */
+  readonly autoRetryHeld?: boolean;
 }
 
 function resumeCountingDown(state: DeathOverlayState): boolean {
@@ -141,7 +143,8 @@ export function deathSecondWindButton(state: DeathOverlayState, ad: SecondWindAd
     case 'none':
       return null;
     case 'ready':
-      return { label: 'SECOND WIND', enabled: true };
+      // What it costs and what it gives, in the player's words: a short ad, then the checkpoint.
+      return { label: `WATCH AD · CONTINUE FROM ${percentOf(state.checkpointProgress)}%`, enabled: true };
     case 'loading':
       return { label: 'AD LOADING', enabled: false };
     case 'unavailable':
@@ -179,6 +182,8 @@ export function deathFooter(state: DeathOverlayState): string {
   if (state.rewardedContinuePending) return 'Waiting for ad to finish';
   if (resumeCountingDown(state))
     return `Run resumes in ${formatSeconds(state.rewardedContinueResumeCountdown)}s`;
+  if (state.autoRetryEnabled && state.autoRetryHeld)
+    return `Auto retry waits while you hold (${formatSeconds(state.deathCountdown)}s)`;
   if (state.autoRetryEnabled) return `Auto retry in ${formatSeconds(state.deathCountdown)}s`;
   return 'Auto retry is off';
 }

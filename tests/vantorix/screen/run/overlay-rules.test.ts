@@ -140,10 +140,10 @@ describe('death overlay status line', () => {
 
 describe('death overlay second-wind button', () => {
   it.each([
-    ['reviveAuto', 'ready', { label: 'SECOND WIND', enabled: true }],
+    ['reviveAuto', 'ready', { label: 'WATCH AD · CONTINUE FROM 31%', enabled: true }],
     ['reviveAuto', 'loading', { label: 'AD LOADING', enabled: false }],
     ['reviveAuto', 'unavailable', { label: 'SECOND WIND UNAVAILABLE', enabled: false }],
-    ['reviveManual', 'ready', { label: 'SECOND WIND', enabled: true }],
+    ['reviveManual', 'ready', { label: 'WATCH AD · CONTINUE FROM 31%', enabled: true }],
     ['adPlaying', 'unavailable', { label: 'AD PLAYING', enabled: false }],
     ['resuming', 'loading', { label: 'CONTINUE IN 3', enabled: false }],
     ['collapsedAuto', 'ready', null],
@@ -186,13 +186,14 @@ describe('death overlay second-wind button', () => {
 describe('death overlay countdown bar and footer', () => {
   it.each([
     ['reviveAuto', { tone: 'hazard', value: 1 }, 'Auto retry in 10.0s'],
+    ['held', { tone: 'hazard', value: 1 }, 'Auto retry waits while you hold (10.0s)'],
     ['collapsedAuto', { tone: 'hazard', value: 1 }, 'Auto retry in 10.0s'],
     ['reviveManual', null, 'Auto retry is off'],
     ['collapsedManual', null, 'Auto retry is off'],
     ['adPlaying', null, 'Waiting for ad to finish'],
     ['resuming', { tone: 'accent', value: 0.81 }, 'Run resumes in 2.4s'],
   ])('%s', (name, bar, footer) => {
-    const state = states[name]!;
+    const state = name === 'held' ? { ...states.reviveAuto!, autoRetryHeld: true } : states[name]!;
     const shown = deathCountdownBar(state);
     if (bar === null) expect(shown).toBeNull();
     else expect(shown).toEqual({ tone: bar.tone, value: expect.closeTo(bar.value, 9) });
