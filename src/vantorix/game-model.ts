@@ -81,10 +81,10 @@ export class VantorixGameModel extends ChangeNotifier {
   /**
    * Advances the game by one displayed frame of `frameSeconds` (see `RunSession.advance`), then
    * notifies once, unless the run stands frozen. The run is the same on every display; only how many
-   * steps a frame shows varies.
+   * steps a frame shows varies. `frameEnd` is the frame's moment on the clock `handleTap` is given.
    */
-  update(frameSeconds: number): void {
-    this.session.advance(frameSeconds);
+  update(frameSeconds: number, frameEnd?: number): void {
+    this.session.advance(frameSeconds, frameEnd);
     if (!this.session.frozen) this.notifyListeners();
   }
 
@@ -110,7 +110,11 @@ export class VantorixGameModel extends ChangeNotifier {
     if (this.session.resume()) this.notifyListeners();
   }
 
-  handleTap(): void {
+  /**
+   * The player's one input. While running it is a jump: at the next step, or, given the moment `at`
+   * it happened (seconds on the clock of `update`'s `frameEnd`), at the step of that moment.
+   */
+  handleTap(at?: number): void {
     switch (this.phase) {
       case VantorixPhase.title:
         this.startRun();
@@ -124,7 +128,7 @@ export class VantorixGameModel extends ChangeNotifier {
       case VantorixPhase.running:
       case VantorixPhase.paused:
       case VantorixPhase.dead:
-        this.session.tap();
+        this.session.tap(at);
         break;
     }
   }

@@ -1,5 +1,6 @@
 import { clamp } from '../foundation/numbers.ts';
 import { FixedStepClock } from './fixed-step-clock.ts';
+import { TapMoments } from './tap-moments.ts';
 import type { VantorixLevel } from './level.ts';
 import { percentOf } from './percent.ts';
 import { EffectPulses, Physics, ScreenShakes } from './physics.ts';
@@ -75,6 +76,8 @@ export class RunSession {
   readonly runner = new RunnerState();
   /** turns frame times into simulation steps */
   private readonly clock = new FixedStepClock();
+  /** taps of the run given with their moments, for the next frame to place */
+  private readonly tapMoments = new TapMoments();
 
   phase: VantorixPhase = VantorixPhase.title;
   /** seconds; advances in every phase but the pause, for what moves on the title too */
@@ -177,10 +180,18 @@ export class RunSession {
   /**
    * Steps the session by one displayed frame of `frameSeconds`: as many fixed simulation steps as
    * the time since the last frame holds (the clock absorbs non-finite times and cuts long stalls).
+   * `frameEnd` is the frame's moment on the clock taps are given on (see `tap`): a tap given with its
+   * moment acts on the step of that moment among the frame's steps.
    */
-  advance(frameSeconds: number): void {
+  advance(frameSeconds: number, frameEnd?: number): void {
+    const taps = this.tapMoments.take(this.clock, frameSeconds, frameEnd);
     const steps = this.clock.advance(frameSeconds);
-    for (let i = 0; i < steps; i++) this.step(Physics.stepSeconds);
+    let next = 0;
+    for (let i = 0; i < steps; i++) {
+      for (; next < taps.length && taps[next]! <= i; next++) this.queueJump();
+      this.step(Physics.stepSeconds);
+    }
+    if (next < taps.length) this.queueJump();
   }
 
   /** One simulation step of `dt` seconds: clocks, effect timers, then the step of the phase. */
@@ -238,15 +249,27 @@ export class RunSession {
     this.rewardedContinuePending = false;
     this.rewardedContinueTimer = 0;
     this.clock.reset();
+    this.tapMoments.clear();
     this.previousBestProgress = this.host.bestProgress();
     this.host.runStarted();
   }
 
-  /** A tap while the run goes: a jump at the next step; on the death screen, a retry almost at once. */
-  tap(): void {
-    if (this.phase === VantorixPhase.running) this.runner.tapQueued = true;
-    else if (this.phase === VantorixPhase.dead)
+  /**
+   * A tap while the run goes: a jump at the next step, or, given the moment `at` it happened
+   * (seconds on the clock of `advance`'s `frameEnd`), at the step of that moment. On the death screen,
+   * a retry almost at once.
+   */
+  tap(at?: number): void {
+    if (this.phase === VantorixPhase.running) {
+      if (at === undefined) this.runner.tapQueued = true;
+      else this.tapMoments.add(at);
+    } else if (this.phase === VantorixPhase.dead)
       this.deathTimer = Math.min(this.deathTimer, RunTimings.tapRetryDelay);
+  }
+
+  /** A tap of the run reaching its step: a jump queued for that step, unless the run is over. */
+  private queueJump(): void {
+    if (this.phase === VantorixPhase.running) this.runner.tapQueued = true;
   }
 
   pause(): boolean {
@@ -315,6 +338,8 @@ export class RunSession {
     run.setPulses(EffectPulses.revive);
     run.reviveShieldTime = RunTimings.reviveShield;
     this.reviveUsed = true;
+    // A tap given before the death was meant for the old run, not the revived one.
+    this.tapMoments.clear();
     run.placeAtCheckpoint(Math.max(RunTimings.reviveMinX, run.checkpointX - RunTimings.reviveSetback));
     run.speed = this.level.speedForProgress(run.progress);
     run.restartTrail();
