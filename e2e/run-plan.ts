@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { VantorixGameModel } from '../src/vantorix/game-model.ts';
 import { RunSession, RunTimings, type VantorixPhase } from '../src/vantorix/run-session.ts';
-import { deliveryFrames } from '../tools/verifier/display-replay.ts';
+import { nearestFrames } from '../tools/verifier/display-replay.ts';
 import { decodeTaps, type SolutionData } from '../tools/verifier/solution-codec.ts';
 
 /**
@@ -84,7 +84,7 @@ export function findTapPlan(levelIndex: number): number[] {
     readFileSync(new URL('../tests/data/level-solutions.json', import.meta.url), 'utf8'),
   ) as SolutionData;
   const display = { rate: 1 / frameSeconds, jitter: 0, seed: 0 };
-  return deliveryFrames(decodeTaps(data.levels[levelIndex]!), display).map((frame) => frame + 1);
+  return nearestFrames(decodeTaps(data.levels[levelIndex]!), display).map((frame) => frame + 1);
 }
 
 /** The generated campaign, the very levels the page plays, for names and labels. */

@@ -1,6 +1,6 @@
 /** A tap plan the level verifier stored, as the test's frame clock plays it. */
 import { readFileSync } from 'node:fs';
-import { deliveryFrames } from '../../tools/verifier/display-replay.ts';
+import { nearestFrames } from '../../tools/verifier/display-replay.ts';
 import { decodeTaps, type SolutionData } from '../../tools/verifier/solution-codec.ts';
 
 const solutions = JSON.parse(
@@ -17,5 +17,5 @@ const clockDisplay = { rate: 60, jitter: 0, seed: 0 };
 export function storedTaps(levelIndex: number): number[] {
   const encoded = solutions.levels[levelIndex];
   if (encoded === undefined || encoded === '-') throw new Error(`no stored clear of level ${levelIndex + 1}`);
-  return deliveryFrames(decodeTaps(encoded), clockDisplay);
+  return nearestFrames(decodeTaps(encoded), clockDisplay);
 }

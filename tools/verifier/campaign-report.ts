@@ -1,20 +1,24 @@
 /**
  * The campaign report in Markdown: per chapter the level lengths, speeds, segment mix, tightest tap
- * windows and chosen seed offsets; the stored clears played on every verified display; then every
- * level that is not clearable, not fair or not cleared on some display.
+ * windows, narrowest spans and chosen seed offsets; the difficulty curve; the stored clears played on
+ * every verified display; then every level that is not clearable, not fair or not cleared on some
+ * display.
  */
 import { median } from '../../bench/stats.ts';
 import { chapterCount, chapterSpecs, levelsPerChapter } from '../../src/vantorix/campaign/chapters.ts';
 import { segmentTypeNames } from '../../src/vantorix/campaign/segment-types.ts';
 import { Physics } from '../../src/vantorix/physics.ts';
 import { displayLabel, verifiedDisplays } from './display-replay.ts';
-import { minWindowSeconds, windowCapSeconds } from './fair-search.ts';
+import { difficultyReport, narrowestSpan } from './difficulty-report.ts';
+import { minWindowSeconds, stepsToMs, windowCapSeconds } from './fair-search.ts';
 import type { LevelRecord } from './level-record.ts';
+import { measuredReach } from './plan-spans.ts';
 import { coarseTapStride } from './level-verifier.ts';
 
 export interface ReportContext {
   readonly command: string;
   readonly chartFile: string;
+  readonly difficultyChartFile: string;
 }
 
 const fixed = (value: number, digits = 1): string => value.toFixed(digits);
@@ -37,8 +41,17 @@ function row(cells: readonly (string | number)[]): string {
 
 function chapterTable(records: readonly LevelRecord[]): string[] {
   const lines = [
-    row(['Chapter', 'Focus', 'Length (u)', 'Speed (u/s)', 'Taps', 'Tightest window (ms)', 'Seed offsets']),
-    row(['---', '---', '---', '---', '---', '---', '---']),
+    row([
+      'Chapter',
+      'Focus',
+      'Length (u)',
+      'Speed (u/s)',
+      'Taps',
+      'Tightest window (ms)',
+      'Narrowest span (ms)',
+      'Seed offsets',
+    ]),
+    row(['---', '---', '---', '---', '---', '---', '---', '---']),
   ];
   for (let chapter = 0; chapter < chapterCount; chapter++) {
     const levels = chapterRecords(records, chapter);
@@ -46,6 +59,10 @@ function chapterTable(records: readonly LevelRecord[]): string[] {
     const windows = levels.map((level) => level.verdict.tightestWindowMs).filter((ms) => ms !== null);
     const taps = levels.map((level) => level.verdict.taps?.length ?? 0);
     const offsets = levels.map((level) => level.seedOffset);
+    const spans = levels
+      .map(narrowestSpan)
+      .filter((steps) => steps !== null)
+      .map(stepsToMs);
     const spec = chapterSpecs[chapter]!;
     lines.push(
       row([
@@ -57,6 +74,7 @@ function chapterTable(records: readonly LevelRecord[]): string[] {
         windows.length === 0
           ? '–'
           : `${fixed(Math.min(...windows), 0)} (median ${fixed(median(windows), 0)})`,
+        spans.length === 0 ? '–' : `${fixed(Math.min(...spans), 0)} (median ${fixed(median(spans), 0)})`,
         `${Math.min(...offsets)}–${Math.max(...offsets)} (median ${median(offsets)})`,
       ]),
     );
@@ -115,28 +133,12 @@ function exceptionLines(records: readonly LevelRecord[]): string[] {
   return lines.length > 0 ? lines : ['None: every level is fair, and its clear clears on every display.'];
 }
 
-function describedLines(records: readonly LevelRecord[]): string[] {
-  const described = records.filter((record) => record.describedOffset !== undefined);
-  const kept = described.filter((record) => record.describedOffset === record.seedOffset);
-  const replaced = described.filter((record) => record.describedOffset !== record.seedOffset);
-  const lines = [
-    `${kept.length} of the ${described.length} offsets the campaign was designed with pass and are kept` +
-      (kept.length > 0 ? ` (levels ${kept.map((record) => record.levelIndex).join(', ')}).` : '.'),
-  ];
-  if (replaced.length > 0) {
-    lines.push('', 'Replaced because their levels fail:', '');
-    for (const record of replaced) {
-      lines.push(`- Level ${record.levelIndex}: ${record.describedOffset} → ${record.seedOffset}`);
-    }
-  }
-  return lines;
-}
-
 export function campaignReport(records: readonly LevelRecord[], context: ReportContext): string {
   const clearable = records.filter((record) => record.verdict.clearable).length;
   const fair = records.filter((record) => record.verdict.fair).length;
   const everywhere = records.filter((record) => record.displaysCleared?.every((cleared) => cleared)).length;
   const capMs = fixed(windowCapSeconds * 1000, 0);
+  const spanReachMs = fixed(stepsToMs(measuredReach), 0);
   const minMs = fixed(minWindowSeconds * 1000, 0);
   return [
     '# The levels',
@@ -148,12 +150,17 @@ export function campaignReport(records: readonly LevelRecord[], context: ReportC
     "tap steps of a run from the start to the finish line, a tap allowed before any step. A tap's",
     'window is the span of steps on which it takes effect and the level can still be cleared, the taps',
     `before it fixed and what follows re-solved, measured up to ${capMs} ms (a window of ${capMs} ms is at least`,
-    `that wide). A level is fair when it has a clear in which every tap has a window of at least ${minMs} ms,`,
-    'wide enough for a 30 Hz display to hit whatever the phase of its frames; the stored clear puts',
-    'each tap at the middle of its window, and its tightest window is the narrowest of its taps. To',
-    `stay fast, the searches try a jump or an orb catch only on every ${coarseTapStride}th step (a 120 Hz display's frames)`,
-    'when they re-solve what follows a tap, which can only make a window narrower; the taps of the',
-    'stored clears fall on any step.',
+    `that wide). A level is fair when it has a clear in which every tap has a window of at least ${minMs} ms;`,
+    "its tightest window is the narrowest of that clear's taps. To stay fast, the searches try a jump or an",
+    `orb catch only on every ${coarseTapStride}th step (a 120 Hz display's frames) when they re-solve what follows a tap,`,
+    'which can only make a window narrower; the taps of the clears fall on any step.',
+    '',
+    'The stored clear is that fair clear with each tap moved to the middle of its span: the steps on',
+    'which that one tap may fall, every other tap of the stored clear where it is, and the level still',
+    'clears. Spans are measured on both sides as far as they reach, up to the taps beside them: every',
+    `step within ${spanReachMs} ms of the tap is tried, and further out the end is found by doubling and halving`,
+    'back. Moving one tap changes the run the later taps start from, so the taps are gone over twice and',
+    'the spans measured again on the clear as stored.',
     '',
     `**${clearable} of ${records.length}** levels are clearable; **${fair} of ${records.length}** are fair; the stored clears of`,
     `**${everywhere} of ${records.length}** clear on every display below.`,
@@ -166,11 +173,20 @@ export function campaignReport(records: readonly LevelRecord[], context: ReportC
     '',
     '![Tightest tap window and start speed of every level](' + context.chartFile + ')',
     '',
+    ...difficultyReport(records, context.difficultyChartFile),
     '## On every display',
     '',
     "Each stored clear is played through the model's `update` and `handleTap` at each display's frame",
-    'times, every tap made before the frame whose first step lies nearest to its step. Jittery displays',
-    'draw every frame time up to a quarter of a frame early or late, from a seeded generator.',
+    'times, the way the screen hands a tap over. A phone sees a touch only at its next frame: the tap made',
+    `before step s happened s / ${Physics.stepRate} s into the run, and it is handed to \`handleTap(at)\` with that moment`,
+    'before the first frame whose time is at or after it; each frame is `update(frameSeconds, frameEnd)`,',
+    'its length and its time on the same clock. The model places every tap of the frame on the first step',
+    'due at or after its moment, counting a stalled frame that it cuts to its catch-up bound',
+    `(${Physics.maxFrameSeconds * 1000} ms) in proportion, so a tap acts on the step of its moment on every display,`,
+    "within a step of when the finger landed. A run's moments are on the screen's frame clock: the pointer's",
+    "or key's event time, taken from the same origin as the frame times. Jittery displays draw every",
+    'frame time up to a quarter of a frame early or late, from a seeded generator; a missed frame makes',
+    'the next one come a frame late.',
     '',
     ...displayTable(records),
     '',
@@ -183,10 +199,6 @@ export function campaignReport(records: readonly LevelRecord[], context: ReportC
     '## Exceptions',
     '',
     ...exceptionLines(records),
-    '',
-    '## Designed seed offsets',
-    '',
-    ...describedLines(records),
     '',
   ].join('\n');
 }

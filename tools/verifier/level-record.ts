@@ -11,9 +11,9 @@ export interface LevelRecord {
   readonly endSpeed: number;
   readonly segmentTypes: readonly SegmentType[];
   readonly seedOffset: number;
-  /** the offset the campaign was designed with, where there is one */
-  readonly describedOffset: number | undefined;
   readonly verdict: LevelVerdict;
+  /** the clear chances of the easiest and the hardest of the level's passing candidates; null if unknown */
+  readonly candidates: { readonly easiest: number; readonly hardest: number; readonly count: number } | null;
   /** per display of `verifiedDisplays`, whether the stored clear clears there; null without a clear */
   readonly displaysCleared: readonly boolean[] | null;
 }

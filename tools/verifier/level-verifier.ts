@@ -6,13 +6,25 @@
  */
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
 import { ClearSearch } from './clear-search.ts';
+import { clearChance } from './clear-chance.ts';
 import { FairSearch, stepsToMs } from './fair-search.ts';
+import { centreClear, type StepSpan } from './plan-spans.ts';
 import { RunBrancher } from './run-brancher.ts';
 
 export interface LevelVerdict {
-  /** tap steps of the fair clear, else of the plain clear; null when no clear was found */
+  /**
+   * tap steps of the stored clear: the fair clear, else the plain clear, each tap moved to the
+   * middle of its span; null when no clear was found
+   */
   readonly taps: readonly number[] | null;
-  /** the window of each of those taps, steps (at most the cap); absent for a clear of the fine search */
+  /** the span of each of those taps, the rest of the stored clear unchanged; null without a clear */
+  readonly spans: readonly StepSpan[] | null;
+  /** the chance of clearing in one attempt at the player's timing spread, 0 to 1; null without a clear */
+  readonly clearChance: number | null;
+  /**
+   * the window of each tap of the fair clear (else the plain one) as the search found it, before the
+   * taps were centred in their spans, steps (at most the cap); absent for a clear of the fine search
+   */
   readonly windows: readonly number[] | undefined;
   readonly clearable: boolean;
   readonly fair: boolean;
@@ -67,17 +79,23 @@ export function verifyLevel(level: VantorixLevel, options: VerifyOptions = {}): 
     const fine = new ClearSearch(new RunBrancher(level));
     const taps = fine.solve();
     if (!taps) return unclearable(fine, clear.steps);
-    return { ...unclearable(fine, clear.steps), taps, clearable: true, failure: 'fair', blockedAt: null };
+    return {
+      ...unclearable(fine, clear.steps),
+      ...stored(fine.brancher, taps),
+      clearable: true,
+      failure: 'fair',
+      blockedAt: null,
+    };
   }
   const fairSearch = new FairSearch(
     clear,
     options.stopAtFirstFailure ? { stepBudget: candidateFairStepBudget } : {},
   );
   const fair = fairSearch.solve();
-  const taps = fair?.taps ?? plain;
+  const found = fair?.taps ?? plain;
   const windows = fair?.windows ?? fairSearch.windowsOf(plain);
   return {
-    taps,
+    ...stored(clear.brancher, found),
     windows,
     clearable: true,
     fair: fair !== null,
@@ -88,10 +106,38 @@ export function verifyLevel(level: VantorixLevel, options: VerifyOptions = {}): 
   };
 }
 
+/**
+ * Steps a stored tap's span must reach on each side of it: a tap handed over with its moment acts
+ * within a step of that moment on any display, and a step more leaves rounding its own.
+ */
+export const tapRoomSteps = 2;
+
+/** Whether every tap of the stored clear has its room on both sides. */
+export function hasRoom(verdict: LevelVerdict): boolean {
+  const { taps, spans } = verdict;
+  return (
+    taps !== null &&
+    spans !== null &&
+    taps.every((tap, i) => tap - spans[i]!.first >= tapRoomSteps && spans[i]!.last - tap >= tapRoomSteps)
+  );
+}
+
+/** The stored clear made of a clear found: its taps centred in their spans, and its clear chance. */
+function stored(
+  brancher: RunBrancher,
+  found: readonly number[],
+): Pick<LevelVerdict, 'taps' | 'spans' | 'clearChance'> {
+  const centred = centreClear(brancher, found);
+  if (!centred) throw new Error(`a clear found does not clear: ${found.join()}`);
+  return { ...centred, clearChance: clearChance(centred.taps, centred.spans) };
+}
+
 /** The verdict on a level the search found no clear of, with the steps of searches before it. */
 function unclearable(search: ClearSearch, stepsBefore = 0): LevelVerdict {
   return {
     taps: null,
+    spans: null,
+    clearChance: null,
     windows: undefined,
     clearable: false,
     fair: false,

@@ -1,22 +1,38 @@
 /**
- * Which seed offsets to try next, and what each level's offset is once tried: for every level the
- * smallest offset from 0 whose candidate passes (fair, and its clear clears on every display).
- * A level with a described offset keeps it when it passes. Candidates of one level are tried in
- * increasing order but may run side by side; a level is settled once a candidate passes and every
- * smaller offset has failed. A level with no passing candidate below the bound falls back to its
- * clearable candidate with the widest tightest window.
+ * Which seed offsets to try next, and which candidates a level ends up with: for every level, the
+ * passing candidates (fair, every tap with room on both sides) among its smallest offsets, up to a
+ * wanted number of them or a number of offsets tried. Which of them the campaign takes is the curve's
+ * choice (difficulty-curve.ts). Candidates of one level are tried in increasing order but may run side
+ * by side; what a level ends up with depends only on the outcomes, never on the order they arrive in.
+ * A level with no passing candidate goes on to the bound, then falls back to its clearable candidate
+ * with the widest tightest window.
  */
+
+import { chapterCount, levelsPerChapter } from '../../src/vantorix/campaign/chapters.ts';
 
 /** What the search needs to know of one tried candidate. */
 export interface CandidateOutcome {
   readonly passes: boolean;
   readonly clearable: boolean;
   readonly tightestWindowMs: number | null;
+  /** the stored clear's chance of clearing in one attempt, 0 to 1; null without a clear */
+  readonly clearChance: number | null;
 }
 
-export type OffsetChoice =
-  | { readonly kind: 'passing'; readonly offset: number }
-  | { readonly kind: 'fallback'; readonly offset: number; readonly tightestWindowMs: number | null }
+/** A passing candidate of a level. */
+export interface Candidate {
+  readonly offset: number;
+  readonly clearChance: number;
+}
+
+export type LevelCandidates =
+  | { readonly kind: 'passing'; readonly candidates: readonly Candidate[] }
+  | {
+      readonly kind: 'fallback';
+      readonly offset: number;
+      readonly tightestWindowMs: number | null;
+      readonly clearChance: number;
+    }
   | { readonly kind: 'none' };
 
 export interface CandidateTask {
@@ -24,23 +40,42 @@ export interface CandidateTask {
   readonly seedOffset: number;
 }
 
+export interface SearchQuota {
+  /** passing candidates wanted per level */
+  readonly wanted: number;
+  /**
+   * offsets tried per level once it has a passing candidate, in the first chapter and in the last,
+   * evenly more in between: late levels pass less often, and their hardest candidates shape the curve
+   */
+  readonly tries: readonly [first: number, last: number];
+  /** offsets tried per level without one before it falls back */
+  readonly bound: number;
+}
+
+/** The offsets a level tries once it has a passing candidate. */
+export function triesFor(quota: SearchQuota, levelIndex: number): number {
+  const [first, last] = quota.tries;
+  const chapter = Math.floor(levelIndex / levelsPerChapter);
+  return Math.round(first + ((last - first) * chapter) / (chapterCount - 1));
+}
+
 class LevelSearch {
-  /** the next offset of the ordinary search */
+  constructor(readonly tries: number) {}
+
+  /** the next offset to start */
   next = 0;
   inFlight = 0;
-  /** smallest passing offset found so far */
-  passing = Infinity;
-  /** offsets tried or being tried below `passing` that have not reported yet */
-  readonly open = new Set<number>();
-  fallback: { offset: number; tightestWindowMs: number | null } | null = null;
-  described: number | null;
-  /** the described offset was tried and failed */
-  describedFailed = false;
-  tried = 0;
+  readonly outcomes = new Map<number, CandidateOutcome>();
+  /** what the outcomes so far give, worked out again after each one */
+  prefix: Prefix = { passing: [], reported: 0, settled: false };
+}
 
-  constructor(described: number | undefined) {
-    this.described = described ?? null;
-  }
+/** The passing candidates among the first offsets, in order, and whether that prefix is complete. */
+interface Prefix {
+  readonly passing: Candidate[];
+  /** offsets reported without a gap from 0 */
+  readonly reported: number;
+  readonly settled: boolean;
 }
 
 /** Windows compared for the fallback: a candidate needing no tap at all is the widest. */
@@ -54,13 +89,10 @@ export class OffsetSearch {
 
   constructor(
     levelIndices: readonly number[],
-    /** offsets given beforehand, kept where their level passes */
-    described: ReadonlyMap<number, number>,
-    /** offsets from 0 up to this (exclusive) are tried before a level falls back */
-    readonly bound: number,
+    readonly quota: SearchQuota,
   ) {
     for (const index of levelIndices) {
-      this.levels.set(index, new LevelSearch(described.get(index)));
+      this.levels.set(index, new LevelSearch(triesFor(quota, index)));
       this.unsettled.add(index);
     }
   }
@@ -70,96 +102,75 @@ export class OffsetSearch {
   }
 
   /**
-   * The next candidate to try: from the unsettled level with the fewest candidates running (the
-   * lowest index on a tie), so many levels are searched side by side and only the last hard ones
-   * get several workers each. Null when nothing more is worth starting now.
+   * The next candidate to try: from the unsettled level furthest from its wanted candidates, counting
+   * those running at the pass rate seen so far (the lowest index on a tie), so levels are filled up
+   * side by side and the hard ones get more workers. Null when nothing more is worth starting now.
    */
   nextTask(): CandidateTask | null {
     let best: number | null = null;
-    let bestLoad = Infinity;
+    let bestScore = Infinity;
     for (const index of this.unsettled) {
       const level = this.levels.get(index)!;
-      if (!this.canStart(level)) continue;
-      if (level.inFlight < bestLoad || (level.inFlight === bestLoad && index < best!)) {
+      const prefix = level.prefix;
+      if (level.next >= this.limit(level, prefix.passing.length)) continue;
+      const rate = (prefix.passing.length + 1) / (prefix.reported + 2);
+      const score = prefix.passing.length + level.inFlight * rate;
+      if (score < bestScore || (score === bestScore && index < best!)) {
         best = index;
-        bestLoad = level.inFlight;
+        bestScore = score;
       }
     }
     if (best === null) return null;
     const level = this.levels.get(best)!;
-    let offset: number;
-    if (level.described !== null && !level.describedFailed && level.tried === 0) {
-      offset = level.described;
-    } else {
-      if (level.next === level.described && level.describedFailed) level.next += 1;
-      offset = level.next;
-      level.next += 1;
-    }
     level.inFlight += 1;
-    level.tried += 1;
-    level.open.add(offset);
-    return { levelIndex: best, seedOffset: offset };
+    return { levelIndex: best, seedOffset: level.next++ };
   }
 
   /** Books the outcome of a candidate started by `nextTask`. */
   record(task: CandidateTask, outcome: CandidateOutcome): void {
     const level = this.levels.get(task.levelIndex)!;
     level.inFlight -= 1;
-    level.open.delete(task.seedOffset);
-    const offset = task.seedOffset;
-    if (offset === level.described && level.passing === Infinity) {
-      if (outcome.passes) {
-        level.passing = offset;
-        level.open.clear();
-      } else {
-        level.describedFailed = true;
-      }
-    } else if (outcome.passes && offset < level.passing) {
-      level.passing = offset;
-    }
-    if (!outcome.passes && outcome.clearable) {
-      const best = level.fallback;
-      if (
-        !best ||
-        wider(outcome.tightestWindowMs, best.tightestWindowMs) ||
-        (outcome.tightestWindowMs === best.tightestWindowMs && offset < best.offset)
-      ) {
-        level.fallback = { offset, tightestWindowMs: outcome.tightestWindowMs };
-      }
-    }
-    if (this.isSettled(level)) this.unsettled.delete(task.levelIndex);
+    level.outcomes.set(task.seedOffset, outcome);
+    level.prefix = this.prefixOf(level);
+    if (level.prefix.settled) this.unsettled.delete(task.levelIndex);
   }
 
-  /** The offset chosen for a level, once it is settled. */
-  choice(levelIndex: number): OffsetChoice {
+  /** The candidates of a level, once it is settled. */
+  candidates(levelIndex: number): LevelCandidates {
     const level = this.levels.get(levelIndex)!;
-    if (level.passing !== Infinity) return { kind: 'passing', offset: level.passing };
-    if (level.fallback) return { kind: 'fallback', ...level.fallback };
-    return { kind: 'none' };
-  }
-
-  /** Whether the level's described offset was tried and failed. */
-  describedFailed(levelIndex: number): boolean {
-    return this.levels.get(levelIndex)!.describedFailed;
-  }
-
-  /** Candidates tried for a level. */
-  tried(levelIndex: number): number {
-    return this.levels.get(levelIndex)!.tried;
-  }
-
-  private canStart(level: LevelSearch): boolean {
-    if (level.passing !== Infinity) return false;
-    if (level.described !== null && !level.describedFailed) return level.tried === 0;
-    const next = level.next === level.described ? level.next + 1 : level.next;
-    return next < this.bound;
-  }
-
-  private isSettled(level: LevelSearch): boolean {
-    if (level.passing !== Infinity) {
-      for (const offset of level.open) if (offset < level.passing) return false;
-      return true;
+    const { passing, reported } = level.prefix;
+    if (passing.length > 0) return { kind: 'passing', candidates: passing };
+    let fallback: { offset: number; tightestWindowMs: number | null; clearChance: number } | null = null;
+    for (let offset = 0; offset < reported; offset++) {
+      const { clearable, tightestWindowMs, clearChance } = level.outcomes.get(offset)!;
+      if (clearable && (!fallback || wider(tightestWindowMs, fallback.tightestWindowMs))) {
+        fallback = { offset, tightestWindowMs, clearChance: clearChance ?? 0 };
+      }
     }
-    return level.inFlight === 0 && !this.canStart(level);
+    return fallback ? { kind: 'fallback', ...fallback } : { kind: 'none' };
+  }
+
+  /** Offsets tried for a level. */
+  tried(levelIndex: number): number {
+    return this.levels.get(levelIndex)!.outcomes.size;
+  }
+
+  /** How many offsets a level tries, given how many passing candidates it has. */
+  private limit(level: LevelSearch, passingCount: number): number {
+    return passingCount > 0 ? level.tries : this.quota.bound;
+  }
+
+  private prefixOf(level: LevelSearch): Prefix {
+    const passing: Candidate[] = [];
+    let offset = 0;
+    for (; ; offset++) {
+      const outcome = level.outcomes.get(offset);
+      if (!outcome) break;
+      if (outcome.passes) passing.push({ offset, clearChance: outcome.clearChance! });
+      if (passing.length >= this.quota.wanted) return { passing, reported: offset + 1, settled: true };
+      if (offset + 1 >= this.limit(level, passing.length))
+        return { passing, reported: offset + 1, settled: true };
+    }
+    return { passing, reported: offset, settled: false };
   }
 }

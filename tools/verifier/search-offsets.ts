@@ -1,50 +1,79 @@
 /**
- * The seed-offset search: for every level the smallest offset whose candidate is fair and whose fair
- * clear clears on every verified display, tried on every core, then written into the campaign's table.
+ * The seed-offset search: for every level its passing candidates (fair, every stored tap with room on
+ * both sides) among its smallest offsets, tried on every core; then the difficulty curve picks one of
+ * them per level, and the table is written into the campaign's source, the candidates beside it.
  *
- *   npx tsx tools/verifier/search-offsets.ts [--bound N] [--levels FIRST-LAST] [--out FILE]
+ *   npx tsx tools/verifier/search-offsets.ts [--wanted N] [--tries FIRST-LAST] [--bound N] [--levels FIRST-LAST]
+ *                                            [--out FILE] [--curve-only]
  *
- * Levels outside --levels keep their current offsets; --out writes the table elsewhere than the
- * campaign's source, for trying the search without changing the campaign.
+ * Levels outside --levels keep their current offsets and candidates; --out writes the table elsewhere
+ * than the campaign's source, for trying the search without changing the campaign. --curve-only
+ * chooses the curve again from the candidates on file, without a search.
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { levelsPerChapter } from '../../src/vantorix/campaign/chapters.ts';
 import { levelSeedOffsets } from '../../src/vantorix/campaign/seed-offsets.ts';
-import { describedOffsets } from './described-offsets.ts';
-import { OffsetSearch, type CandidateTask } from './offset-search.ts';
+import { chooseCurve } from './difficulty-curve.ts';
+import {
+  candidatesFile,
+  candidatesText,
+  parseCandidates,
+  type CandidateData,
+  type LevelOption,
+} from './candidate-file.ts';
+import { OffsetSearch, type CandidateTask, type SearchQuota } from './offset-search.ts';
 import { seedOffsetsSource } from './seed-offsets-source.ts';
 import type { VerifyResult, VerifyTask } from './verifier-worker.ts';
 import { WorkerPool } from './worker-pool.ts';
 
 const command = 'npm run levels:search';
-/** offsets tried per level before it falls back to its widest-window clearable candidate */
-const defaultBound = 20_000;
+/**
+ * The default quota: some passing candidates per level among its first offsets, enough to give the
+ * curve a choice in every chapter in about a quarter of an hour on all cores; a level without one
+ * goes on to the bound, then falls back to its widest-window clearable candidate.
+ */
+const defaultQuota: SearchQuota = { wanted: 6, tries: [24, 120], bound: 20_000 };
 /** seconds between progress lines */
-const progressSeconds = 15;
+const progressSeconds = 30;
 const tableFile = fileURLToPath(new URL('../../src/vantorix/campaign/seed-offsets.ts', import.meta.url));
 
 interface SearchArgs {
-  readonly bound: number;
+  readonly quota: SearchQuota;
   readonly levels: number[];
   readonly out: string;
+  readonly curveOnly: boolean;
 }
 
 function parseArgs(argv: readonly string[]): SearchArgs {
-  let bound = defaultBound;
+  let quota = defaultQuota;
   let out = tableFile;
   let first = 0;
   let last = levelSeedOffsets.length - 1;
+  let curveOnly = false;
   for (let i = 0; i < argv.length; i += 2) {
     const value = argv[i + 1] ?? '';
-    if (argv[i] === '--bound') bound = Number(value);
+    if (argv[i] === '--wanted') quota = { ...quota, wanted: Number(value) };
+    else if (argv[i] === '--tries')
+      quota = { ...quota, tries: value.split('-').map(Number) as [number, number] };
+    else if (argv[i] === '--bound') quota = { ...quota, bound: Number(value) };
     else if (argv[i] === '--levels') [first, last] = value.split('-').map(Number) as [number, number];
     else if (argv[i] === '--out') out = value;
-    else throw new Error(`unknown option ${argv[i]}`);
+    else if (argv[i] === '--curve-only') {
+      curveOnly = true;
+      i -= 1;
+    } else throw new Error(`unknown option ${argv[i]}`);
   }
-  if (!(bound > 0) || !(first >= 0 && last < levelSeedOffsets.length && first <= last)) {
-    throw new Error('usage: search-offsets.ts [--bound N] [--levels FIRST-LAST] [--out FILE]');
+  const { wanted, tries, bound } = quota;
+  if (
+    !(wanted > 0 && tries.every((count) => count > 0 && count <= bound)) ||
+    !(first >= 0 && last < levelSeedOffsets.length && first <= last)
+  ) {
+    throw new Error(
+      'usage: search-offsets.ts [--wanted N] [--tries FIRST-LAST] [--bound N] [--levels FIRST-LAST] [--out FILE] [--curve-only]',
+    );
   }
-  return { bound, out, levels: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
+  return { quota, out, curveOnly, levels: Array.from({ length: last - first + 1 }, (_, i) => first + i) };
 }
 
 async function searchAll(search: OffsetSearch, pool: WorkerPool<VerifyTask, VerifyResult>): Promise<void> {
@@ -70,6 +99,7 @@ async function searchAll(search: OffsetSearch, pool: WorkerPool<VerifyTask, Veri
             passes,
             clearable: verdict.clearable,
             tightestWindowMs: verdict.tightestWindowMs,
+            clearChance: verdict.clearChance,
           });
           if (performance.now() - lastReport > progressSeconds * 1000) {
             lastReport = performance.now();
@@ -84,45 +114,93 @@ async function searchAll(search: OffsetSearch, pool: WorkerPool<VerifyTask, Veri
   });
 }
 
-async function main(): Promise<void> {
-  const { bound, levels, out } = parseArgs(process.argv.slice(2));
-  const started = performance.now();
-  const pool = new WorkerPool<VerifyTask, VerifyResult>(new URL('./verifier-worker.ts', import.meta.url));
-  const search = new OffsetSearch(levels, describedOffsets, bound);
-  console.log(`searching ${levels.length} levels on ${pool.size} workers, offsets below ${bound}`);
+function readCandidates(): CandidateData {
   try {
-    await searchAll(search, pool);
+    return parseCandidates(readFileSync(candidatesFile, 'utf8'));
+  } catch {
+    return { generatedBy: command, levels: levelSeedOffsets.map(() => []) };
+  }
+}
+
+/** Runs the search over `levels`; returns the candidates of every level, those outside as on file. */
+async function search(
+  levels: readonly number[],
+  quota: SearchQuota,
+  onFile: CandidateData,
+): Promise<LevelOption[][]> {
+  const pool = new WorkerPool<VerifyTask, VerifyResult>(new URL('./verifier-worker.ts', import.meta.url));
+  const offsetSearch = new OffsetSearch(levels, quota);
+  console.log(
+    `searching ${levels.length} levels on ${pool.size} workers: ${quota.wanted} passing candidates ` +
+      `among the first ${quota.tries.join(' (chapter 1) to ')} (chapter 20) offsets`,
+  );
+  try {
+    await searchAll(offsetSearch, pool);
   } finally {
     await pool.close();
   }
-
-  const offsets = [...levelSeedOffsets];
-  const fallbacks: number[] = [];
-  let candidates = 0;
+  let tried = 0;
+  const candidates = onFile.levels.map((options) => [...options]);
   for (const index of levels) {
-    const choice = search.choice(index);
-    candidates += search.tried(index);
-    if (choice.kind === 'none') {
-      console.log(`level ${index}: no candidate below ${bound} is clearable; offset kept`);
+    tried += offsetSearch.tried(index);
+    const found = offsetSearch.candidates(index);
+    if (found.kind === 'passing') {
+      candidates[index] = [...found.candidates];
       continue;
     }
-    offsets[index] = choice.offset;
-    if (choice.kind === 'fallback') {
-      fallbacks.push(index);
-      console.log(
-        `level ${index}: no fair candidate; offset ${choice.offset}, window ${choice.tightestWindowMs} ms`,
-      );
-    }
-    const described = describedOffsets.get(index);
-    if (described !== undefined && search.describedFailed(index)) {
-      console.log(`level ${index}: designed offset ${described} fails; replaced by ${choice.offset}`);
+    if (found.kind === 'fallback') {
+      const { offset, tightestWindowMs, clearChance } = found;
+      console.log(`level ${index}: no passing candidate; offset ${offset}, window ${tightestWindowMs} ms`);
+      candidates[index] = [{ offset, clearChance, fallback: true }];
+    } else {
+      console.log(`level ${index}: no clearable candidate below ${quota.bound}; offset kept`);
+      candidates[index] = [{ offset: levelSeedOffsets[index]!, clearChance: 0, fallback: true }];
     }
   }
-  writeFileSync(out, seedOffsetsSource(offsets, { command, bound, fallbacks }));
-  const hardest = [...levels].sort((a, b) => search.tried(b) - search.tried(a)).slice(0, 5);
-  console.log(
-    `candidates tried: ${candidates}; most for levels ${hardest.map((i) => `${i} (${search.tried(i)})`).join(', ')}`,
-  );
+  console.log(`candidates tried: ${tried}`);
+  return candidates;
+}
+
+/** Per chapter with candidates: how many per level, and the easiest and hardest means they allow. */
+function printRanges(data: CandidateData): void {
+  for (let first = 0; first < data.levels.length; first += levelsPerChapter) {
+    const chapter = data.levels
+      .slice(first, first + levelsPerChapter)
+      .filter((options) => options.length > 0);
+    if (chapter.length === 0) continue;
+    const chances = chapter.map((options) => options.map((option) => option.clearChance));
+    const mean = (values: number[]) => (100 * values.reduce((a, b) => a + b, 0)) / values.length;
+    console.log(
+      `chapter ${first / levelsPerChapter + 1}: ${(chances.flat().length / chapter.length).toFixed(1)} candidates a level, ` +
+        `clear chance ${mean(chances.map((c) => Math.max(...c))).toFixed(1)} % easiest, ` +
+        `${mean(chances.map((c) => Math.min(...c))).toFixed(1)} % hardest`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const { quota, levels, out, curveOnly } = parseArgs(process.argv.slice(2));
+  const started = performance.now();
+  const onFile = readCandidates();
+  const data: CandidateData = curveOnly
+    ? onFile
+    : { generatedBy: command, levels: await search(levels, quota, onFile) };
+  printRanges(data);
+  const candidatesOut = out === tableFile ? candidatesFile : out.replace(/\.ts$/, '') + '-candidates.json';
+  writeFileSync(candidatesOut, candidatesText(data));
+  const missing = data.levels.findIndex((options) => options.length === 0);
+  if (missing >= 0) {
+    console.log(
+      `no candidates on file for level ${missing} and others: the curve needs every level searched`,
+    );
+    return;
+  }
+  const curve = chooseCurve(data.levels);
+  const offsets = curve.chosen.map((choice, index) => data.levels[index]![choice]!.offset);
+  const fallbacks = data.levels.flatMap((options, index) => (options[0]!.fallback ? [index] : []));
+  writeFileSync(out, seedOffsetsSource(offsets, { command, quota, fallbacks }));
+  const targets = curve.chapterTargets.map((target) => (100 * target).toFixed(1));
+  console.log(`chapter targets (% clear chance): ${targets.join(', ')}`);
   console.log(`offset search: ${((performance.now() - started) / 1000).toFixed(1)} s wall time`);
 }
 

@@ -1,12 +1,14 @@
 /**
  * Worker thread of the verifier: builds one level, the committed one or a candidate of a given seed
- * offset, verifies it, and plays the clear it found on every verified display.
+ * offset, verifies it, and plays its stored clear on every verified display. The offset search, which
+ * tries many candidates, leaves the displays to the verification of the campaign: a tap handed over
+ * with its moment acts within a step of it, which the room around every stored tap already covers.
  */
 import { VantorixCampaignBuilder } from '../../src/vantorix/campaign/campaign-builder.ts';
 import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
 import { VantorixDifficultyProfile } from '../../src/vantorix/campaign/difficulty-profile.ts';
 import { playOnDisplay, verifiedDisplays } from './display-replay.ts';
-import { verifyLevel, type LevelVerdict } from './level-verifier.ts';
+import { hasRoom, verifyLevel, type LevelVerdict } from './level-verifier.ts';
 import { serveTasks } from './worker-pool.ts';
 
 export interface VerifyTask {
@@ -19,9 +21,9 @@ export interface VerifyTask {
 export interface VerifyResult {
   readonly task: VerifyTask;
   readonly verdict: LevelVerdict;
-  /** per display of `verifiedDisplays`, whether the clear found clears there; null without a clear or when not played */
+  /** per display of `verifiedDisplays`, whether the stored clear clears there; null without a clear or in the offset search */
   readonly displaysCleared: readonly boolean[] | null;
-  /** fair, and its clear clears on every verified display */
+  /** fair, every stored tap with room on both sides, and (where played) clearing on every display */
   readonly passes: boolean;
   readonly milliseconds: number;
 }
@@ -38,10 +40,10 @@ serveTasks<VerifyTask, VerifyResult>((task) => {
         );
   const verdict = verifyLevel(level, { stopAtFirstFailure: task.stopAtFirstFailure });
   const taps = verdict.taps;
-  const played = taps !== null && (verdict.fair || !task.stopAtFirstFailure);
-  const displaysCleared = played
-    ? verifiedDisplays.map((display) => playOnDisplay(level, taps, display).phase === 'completed')
-    : null;
-  const passes = verdict.fair && displaysCleared !== null && displaysCleared.every((cleared) => cleared);
+  const displaysCleared =
+    taps !== null && !task.stopAtFirstFailure
+      ? verifiedDisplays.map((display) => playOnDisplay(level, taps, display).phase === 'completed')
+      : null;
+  const passes = verdict.fair && hasRoom(verdict) && (displaysCleared?.every((cleared) => cleared) ?? true);
   return { task, verdict, displaysCleared, passes, milliseconds: performance.now() - started };
 });

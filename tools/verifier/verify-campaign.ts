@@ -10,7 +10,7 @@
  * offsets exported by another table module (as the search's --out writes it). Either way the report
  * is only printed and no file is written.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { report } from '../../bench/stats.ts';
@@ -18,7 +18,8 @@ import { vantorixCampaign } from '../../src/vantorix/campaign/campaign.ts';
 import { levelSeedOffsets } from '../../src/vantorix/campaign/seed-offsets.ts';
 import { Physics } from '../../src/vantorix/physics.ts';
 import { campaignReport } from './campaign-report.ts';
-import { describedOffsets } from './described-offsets.ts';
+import { candidatesFile, parseCandidates, type CandidateData } from './candidate-file.ts';
+import { difficultyChart } from './difficulty-chart.ts';
 import type { LevelRecord } from './level-record.ts';
 import { levelsChart } from './levels-chart.ts';
 import { segmentTypesOf } from './segment-census.ts';
@@ -28,11 +29,13 @@ import { WorkerPool } from './worker-pool.ts';
 
 const command = 'npm run levels:verify';
 const chartName = 'levels-chart.svg';
+const difficultyChartName = 'levels-difficulty.svg';
 const repoFile = (path: string): string => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 const files = {
   solutions: repoFile('tests/data/level-solutions.json'),
   report: repoFile('docs/levels.md'),
   chart: repoFile(`docs/${chartName}`),
+  difficultyChart: repoFile(`docs/${difficultyChartName}`),
 } as const;
 
 interface VerifyArgs {
@@ -63,9 +66,23 @@ async function parseArgs(argv: readonly string[]): Promise<VerifyArgs> {
   return { levels: Array.from({ length: last - first + 1 }, (_, i) => first + i), offsets };
 }
 
-function recordOf(result: VerifyResult): LevelRecord {
+/** The candidates the offset search left on file, when they were found for these offsets. */
+function candidatesOnFile(offsets: readonly number[]): CandidateData | null {
+  try {
+    const data = parseCandidates(readFileSync(candidatesFile, 'utf8'));
+    return data.levels.every((options, i) => options.some((option) => option.offset === offsets[i]))
+      ? data
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function recordOf(result: VerifyResult, candidates: CandidateData | null): LevelRecord {
   const index = result.task.levelIndex;
   const offset = result.task.seedOffset ?? levelSeedOffsets[index]!;
+  const options = candidates?.levels[index];
+  const chances = options?.filter((option) => !option.fallback).map((option) => option.clearChance) ?? [];
   const level = vantorixCampaign()[index]!;
   return {
     levelIndex: index,
@@ -74,8 +91,11 @@ function recordOf(result: VerifyResult): LevelRecord {
     endSpeed: level.speedForProgress(1),
     segmentTypes: segmentTypesOf(index, offset),
     seedOffset: offset,
-    describedOffset: describedOffsets.get(index),
     verdict: result.verdict,
+    candidates:
+      chances.length > 0
+        ? { easiest: Math.max(...chances), hardest: Math.min(...chances), count: chances.length }
+        : null,
     displaysCleared: result.displaysCleared,
   };
 }
@@ -118,12 +138,18 @@ async function main(): Promise<void> {
   }
   const seconds = (performance.now() - started) / 1000;
 
-  const records = results.map(recordOf);
-  const text = campaignReport(records, { command, chartFile: chartName });
+  const candidates = candidatesOnFile(offsets ?? levelSeedOffsets);
+  const records = results.map((result) => recordOf(result, candidates));
+  const text = campaignReport(records, {
+    command,
+    chartFile: chartName,
+    difficultyChartFile: difficultyChartName,
+  });
   if (whole) {
     write(files.solutions, solutionsText(solutionData(records)));
     write(files.report, text);
     write(files.chart, levelsChart(records));
+    write(files.difficultyChart, difficultyChart(records));
   }
   console.log(text);
   const slowest = [...results].sort((a, b) => b.milliseconds - a.milliseconds)[0];

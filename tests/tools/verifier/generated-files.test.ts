@@ -1,6 +1,7 @@
 import { format, resolveConfig } from 'prettier';
 import { describe, expect, it } from 'vitest';
 import { campaignReport } from '../../../tools/verifier/campaign-report.ts';
+import { candidatesText, parseCandidates } from '../../../tools/verifier/candidate-file.ts';
 import type { LevelRecord } from '../../../tools/verifier/level-record.ts';
 import type { LevelVerdict } from '../../../tools/verifier/level-verifier.ts';
 import { seedOffsetsSource } from '../../../tools/verifier/seed-offsets-source.ts';
@@ -28,9 +29,35 @@ describe('the tap codec', () => {
   });
 });
 
+describe('the candidates file', () => {
+  it('round-trips passing candidates and fallbacks, chances to a hundredth of a point', () => {
+    const data = {
+      generatedBy: 'npm run levels:search',
+      levels: [
+        [
+          { offset: 0, clearChance: 0.987654 },
+          { offset: 4, clearChance: 1 },
+        ],
+        [{ offset: 17, clearChance: 0.25, fallback: true }],
+      ],
+    };
+    const back = parseCandidates(candidatesText(data));
+    expect(back.levels[0]).toEqual([
+      { offset: 0, clearChance: 0.9877 },
+      { offset: 4, clearChance: 1 },
+    ]);
+    expect(back.levels[1]).toEqual(data.levels[1]);
+    expect(candidatesText(back)).toBe(candidatesText(data));
+  });
+});
+
 describe('the seed-offset table source', () => {
   const offsets = Array.from({ length: 600 }, (_, i) => (i * 7919) % 2500);
-  const notes = { command: 'npm run levels:search', bound: 20000, fallbacks: [17, 345] };
+  const notes = {
+    command: 'npm run levels:search',
+    quota: { wanted: 6, tries: [24, 120] as const, bound: 20000 },
+    fallbacks: [17, 345],
+  };
 
   it('is laid out as the formatter lays it out', async () => {
     const source = seedOffsetsSource(offsets, notes);
@@ -51,6 +78,8 @@ describe('the seed-offset table source', () => {
 describe('the campaign report', () => {
   const verdict = (fair: boolean, windowMs: number | null, taps: number[]): LevelVerdict => ({
     taps,
+    spans: taps.map((tap, i) => ({ first: tap - 30 - i, last: tap + 30 })),
+    clearChance: fair ? 0.9 : 0.5,
     windows: taps.map(() => 36),
     clearable: true,
     fair,
@@ -73,8 +102,8 @@ describe('the campaign report', () => {
     endSpeed: 10 + levelIndex / 100,
     segmentTypes: [1, 1, 4],
     seedOffset,
-    describedOffset: levelIndex === 0 ? 0 : levelIndex === 1 ? 9 : undefined,
     verdict: verdict(fair, windowMs, levelIndex === 0 ? [10, 90] : [20, 200, 300]),
+    candidates: { easiest: 0.95, hardest: 0.4, count: 3 },
     displaysCleared,
   });
   const missing120 = verifiedDisplays.map((display) => display.rate !== 120 || display.jitter !== 0);
@@ -88,6 +117,7 @@ describe('the campaign report', () => {
     {
       command: 'npm run levels:verify',
       chartFile: 'levels-chart.svg',
+      difficultyChartFile: 'levels-difficulty.svg',
     },
   );
 
@@ -100,17 +130,17 @@ describe('the campaign report', () => {
     expect(report).toContain('| 60 Hz ±25 % (seed 2) | 4 of 4 |');
   });
 
-  it('sums each chapter: lengths, speeds, taps, windows, offsets and the segment mix', () => {
+  it('sums each chapter: lengths, speeds, taps, windows, spans, offsets and the segment mix', () => {
+    // Every level's narrowest span is its first tap's: from 30 steps before it to 30 after, 85 ms.
     expect(report).toContain(
-      '| 1 Neon Intake | ground | 200.0–201.0 | 8.0–10.0 | 2–3 | 50 (median 75) | 0–3 (median 1.5) |',
+      '| 1 Neon Intake | ground | 200.0–201.0 | 8.0–10.0 | 2–3 | 50 (median 75) | 85 (median 85) | 0–3 (median 1.5) |',
     );
     expect(report).toMatch(/\| 2 \| · \| 67 \| · \| · \| 33 \|[^\n]* \| 6 \|/);
   });
 
-  it('lists the designed offsets kept and replaced', () => {
-    expect(report).toContain(
-      '1 of the 2 offsets the campaign was designed with pass and are kept (levels 0).',
-    );
-    expect(report).toContain('- Level 1: 9 → 3');
+  it("gives each chapter's clear chance beside its candidates' range, and each level's narrowest span", () => {
+    expect(report).toContain('| 1 Neon Intake | 90.0 | 95.0 | 40.0 | 90.0 |');
+    expect(report).toContain('| 2 Skyline Climb | 70.0 | 95.0 | 40.0 | 70.0 |');
+    expect(report).toMatch(/\| 2 \| 85 \| · \| 85 \| 85 \| · \|/);
   });
 });
