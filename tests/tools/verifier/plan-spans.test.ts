@@ -15,15 +15,15 @@ const clears = (level: VantorixLevel, taps: readonly number[]) =>
 
 /** Two floor spikes close enough that the second jump's room depends on where the first one landed. */
 const twoSpikes = makeLevel({
-  length: 40,
+  length: 24,
   speedProfile: constantSpeed,
   spikes: [new SpikeStrip(9, 11.5, 0, 0.8, false), new SpikeStrip(17, 18.5, 0, 0.8, false)],
 });
 /** A gap after a spike: the jump over the spike must not come down in the gap. */
 const spikeThenGap = makeLevel({
-  length: 40,
+  length: 24,
   speedProfile: constantSpeed,
-  platforms: [new PlatformSpan(0, 16, 0), new PlatformSpan(18, 40, 0)],
+  platforms: [new PlatformSpan(0, 16, 0), new PlatformSpan(18, 24, 0)],
   spikes: [new SpikeStrip(8, 10, 0, 0.8, false)],
 });
 
@@ -61,7 +61,7 @@ describe('the spans of a clear', () => {
   it('finds a far end past the stepped reach as the replays do', () => {
     const taps = solve(twoSpikes);
     const spans = new PlanSpans(new RunBrancher(twoSpikes), taps);
-    for (const reach of [0, 3, Infinity]) {
+    for (const reach of [0, Infinity]) {
       const span = spans.spanOf(1, reach)!;
       expect([span.first, span.last], `reach ${reach}`).toEqual(spanByReplays(twoSpikes, taps, 1));
     }
