@@ -3,6 +3,11 @@ export interface FrameTicker {
   start(): void;
   stop(): void;
   dispose(): void;
+  /**
+   * The milliseconds on this ticker's clock (the one its ticks report) of a moment on the page's
+   * clock, such as an event's `timeStamp`; null before the first frame.
+   */
+  elapsedAt(timeStamp: number): number | null;
 }
 
 export type TickCallback = (elapsedMs: number) => void;
@@ -30,6 +35,11 @@ export class AnimationFrameTicker implements FrameTicker {
   dispose(): void {
     this.stop();
     this.disposed = true;
+  }
+
+  /** Frame timestamps and event times both count from the document's time origin, as `performance.now` does. */
+  elapsedAt(timeStamp: number): number | null {
+    return this.origin === null ? null : timeStamp - this.origin;
   }
 
   private readonly frame = (now: number): void => {

@@ -17,6 +17,12 @@ import { RunPacing } from './run-pacing.ts';
 import { ScreenNotices } from './screen-notices.ts';
 import { TitleNavigation } from './title-navigation.ts';
 
+/**
+ * How far from the last frame, ms, a tap's time may lie and still be taken as on the ticker's clock:
+ * a few frames of a slow display either way.
+ */
+const tapClockSlackMs = 250;
+
 /** Shown when Back on home will leave at the next Back (never where this Back leaves already). */
 const leaveNotice = 'Press Back again to leave.';
 
@@ -121,7 +127,20 @@ export class VantorixScreenState extends ChangeNotifier {
     const seconds = microseconds / 1_000_000;
     this.pacing.advance(seconds);
     if (this.pacing.resumeCountdown > 0) return;
-    this.model.update(seconds);
+    this.model.update(seconds, elapsedMs / 1000);
+  }
+
+  /**
+   * A tap's moment on the ticker's clock, s, from the event's time: the jump then acts on the step of
+   * that moment rather than on the next frame's first step. A tap comes after the last frame and
+   * before the next one; a time far outside that is on another clock (a browser that stamps events
+   * from the epoch, a test's own frame clock) and is left out, the tap acting on the next step.
+   */
+  private tapMoment(timeStamp: number | undefined): number | undefined {
+    const elapsed = timeStamp === undefined ? null : this.ticker.elapsedAt(timeStamp);
+    if (elapsed === null || this.lastTick === 0) return undefined;
+    const sinceFrame = elapsed - this.lastTick;
+    return sinceFrame >= -tapClockSlackMs && sinceFrame <= tapClockSlackMs ? elapsed / 1000 : undefined;
   }
 
   private handleLifecycle(state: AppLifecycleState): void {
@@ -145,13 +164,13 @@ export class VantorixScreenState extends ChangeNotifier {
    * A tap on the scene, away from every button and panel. While running it is a jump, or the end of
    * the resume countdown; on the death screen, once the guard is over, it retries: an armed auto retry
    * fires almost at once (the model's own tap), and with auto retry off the run restarts at once.
-   * Elsewhere it does nothing.
+   * Elsewhere it does nothing. `timeStamp` is the event's time, on the page's clock.
    */
-  handleSceneTap(): void {
+  handleSceneTap(timeStamp?: number): void {
     const model = this.model;
     if (model.phase === 'running') {
       if (this.pacing.resumeCountdown > 0) this.pacing.release();
-      else model.handleTap();
+      else model.handleTap(this.tapMoment(timeStamp));
     } else if (model.phase === 'dead') {
       const session = model.session;
       if (this.deathGuarded || session.rewardedContinuePending || session.rewardedContinueTimer > 0) return;

@@ -141,7 +141,7 @@ function useTapLayer(
       // Only a touch, a pen's tip or the mouse's main button taps; other buttons open menus or navigate.
       if (event.button !== 0) return;
       if ((event.target as Element | null)?.closest(ownTaps)) return;
-      state.handleSceneTap();
+      state.handleSceneTap(event.timeStamp);
     };
     element.addEventListener('pointerdown', onPressCaptured, { capture: true });
     element.addEventListener('click', onClickCaptured, { capture: true });
@@ -161,7 +161,7 @@ function useKeyboard(state: VantorixScreenState): void {
       if (state.model.phase !== 'running') return;
       if (tapKeys.has(event.key)) {
         event.preventDefault();
-        if (!event.repeat) state.handleSceneTap();
+        if (!event.repeat) state.handleSceneTap(event.timeStamp);
       } else if (event.key === 'Escape') {
         event.preventDefault();
         state.pausePressed();

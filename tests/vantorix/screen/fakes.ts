@@ -36,6 +36,10 @@ export class ManualTicker implements FrameTicker {
   dispose(): void {
     this.disposed = true;
   }
+  /** Event times given to a test's screen are on the ticker's own clock. */
+  elapsedAt(timeStamp: number): number {
+    return timeStamp;
+  }
 }
 
 /** Back pressed by hand: `press` answers what the screen's handler answered. */

@@ -4,7 +4,7 @@ import { JumpOrb, JumpPad, PlatformSpan } from '../../../src/vantorix/level.ts';
 import { CapacitorBackNavigation } from '../../../src/platform/capacitor/capacitor-back-navigation.ts';
 import { VantorixScreenState } from '../../../src/vantorix/screen/screen-state.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
-import { runUntil } from '../../fixtures/model.ts';
+import { jumpStep, runUntil } from '../../fixtures/model.ts';
 import { FakeApp } from '../../platform/capacitor/fake-app.ts';
 import { fakeServices } from './fakes.ts';
 
@@ -279,6 +279,21 @@ function justDied() {
 }
 
 describe('taps on the scene', () => {
+  // Frames at 1000 and 1016 ms take the run to step 12; a tap 10 ms later is 18.7 steps into the run.
+  it.each([
+    ['with its time: on the step of that moment', 1026, 19],
+    ["without one: on the next frame's first step", undefined, 12],
+    ['with a time from another clock: as without one', 1.7e12, 12],
+  ])('jump %s', (_name, timeStamp, step) => {
+    const { state, model } = screen();
+    model.startRun();
+    state.onTick(1000);
+    state.onTick(1016);
+    state.handleSceneTap(timeStamp);
+    state.onTick(1032);
+    expect(jumpStep(model)).toBe(step);
+  });
+
   it('jump while running and do nothing on the title or over a paused run', () => {
     const { state, model } = screen();
     state.handleSceneTap();
