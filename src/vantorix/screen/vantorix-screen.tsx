@@ -106,6 +106,14 @@ function useShownAfterFirstFrame(): boolean {
   return shown;
 }
 
+/**
+ * An event's time on the page's clock, when it is one: an event comes before the moment it is
+ * handled, so a later stamp is on another clock (a test's stand-in clock for the page).
+ */
+function eventTime(event: Event): number | undefined {
+  return event.timeStamp <= performance.now() ? event.timeStamp : undefined;
+}
+
 /** What takes its own taps: buttons, and the panels that hold them (marked by their views). */
 const ownTaps = 'button, a[href], input, [data-own-taps]';
 
@@ -141,7 +149,7 @@ function useTapLayer(
       // Only a touch, a pen's tip or the mouse's main button taps; other buttons open menus or navigate.
       if (event.button !== 0) return;
       if ((event.target as Element | null)?.closest(ownTaps)) return;
-      state.handleSceneTap(event.timeStamp);
+      state.handleSceneTap(eventTime(event));
     };
     element.addEventListener('pointerdown', onPressCaptured, { capture: true });
     element.addEventListener('click', onClickCaptured, { capture: true });
@@ -161,7 +169,7 @@ function useKeyboard(state: VantorixScreenState): void {
       if (state.model.phase !== 'running') return;
       if (tapKeys.has(event.key)) {
         event.preventDefault();
-        if (!event.repeat) state.handleSceneTap(event.timeStamp);
+        if (!event.repeat) state.handleSceneTap(eventTime(event));
       } else if (event.key === 'Escape') {
         event.preventDefault();
         state.pausePressed();
