@@ -7,6 +7,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { CurveOption } from './difficulty-curve.ts';
+import type { SearchQuota } from './offset-search.ts';
 
 export const candidatesFile = fileURLToPath(new URL('./level-candidates.json', import.meta.url));
 
@@ -18,6 +19,8 @@ export interface LevelOption extends CurveOption {
 export interface CandidateData {
   /** the command that regenerates the file */
   readonly generatedBy: string;
+  /** how many candidates the search looked for, among how many offsets */
+  readonly quota: SearchQuota;
   /** per level, its candidates in offset order */
   readonly levels: readonly (readonly LevelOption[])[];
 }
@@ -36,14 +39,15 @@ export function candidatesText(data: CandidateData): string {
     if (first?.fallback) return { fallback: first.offset, clearChance: chance(first) };
     return options.map((option) => [option.offset, chance(option)] as const);
   });
-  const header = JSON.stringify({ generatedBy: data.generatedBy }).slice(0, -1);
+  const header = JSON.stringify({ generatedBy: data.generatedBy, quota: data.quota }).slice(0, -1);
   return `${header},"levels":[\n${levels.map((level) => JSON.stringify(level)).join(',\n')}\n]}\n`;
 }
 
 export function parseCandidates(text: string): CandidateData {
-  const stored = JSON.parse(text) as { generatedBy: string; levels: StoredLevel[] };
+  const stored = JSON.parse(text) as { generatedBy: string; quota: SearchQuota; levels: StoredLevel[] };
   return {
     generatedBy: stored.generatedBy,
+    quota: stored.quota,
     levels: stored.levels.map((level) =>
       'fallback' in level
         ? [{ offset: level.fallback, clearChance: level.clearChance, fallback: true }]

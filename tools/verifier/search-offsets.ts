@@ -118,7 +118,7 @@ function readCandidates(): CandidateData {
   try {
     return parseCandidates(readFileSync(candidatesFile, 'utf8'));
   } catch {
-    return { generatedBy: command, levels: levelSeedOffsets.map(() => []) };
+    return { generatedBy: command, quota: defaultQuota, levels: levelSeedOffsets.map(() => []) };
   }
 }
 
@@ -182,9 +182,13 @@ async function main(): Promise<void> {
   const { quota, levels, out, curveOnly } = parseArgs(process.argv.slice(2));
   const started = performance.now();
   const onFile = readCandidates();
+  // The curve is chosen from the candidates as the file keeps them, so choosing it again from the
+  // file gives the same table.
   const data: CandidateData = curveOnly
     ? onFile
-    : { generatedBy: command, levels: await search(levels, quota, onFile) };
+    : parseCandidates(
+        candidatesText({ generatedBy: command, quota, levels: await search(levels, quota, onFile) }),
+      );
   printRanges(data);
   const candidatesOut = out === tableFile ? candidatesFile : out.replace(/\.ts$/, '') + '-candidates.json';
   writeFileSync(candidatesOut, candidatesText(data));
@@ -198,7 +202,7 @@ async function main(): Promise<void> {
   const curve = chooseCurve(data.levels);
   const offsets = curve.chosen.map((choice, index) => data.levels[index]![choice]!.offset);
   const fallbacks = data.levels.flatMap((options, index) => (options[0]!.fallback ? [index] : []));
-  writeFileSync(out, seedOffsetsSource(offsets, { command, quota, fallbacks }));
+  writeFileSync(out, seedOffsetsSource(offsets, { command, quota: data.quota, fallbacks }));
   const targets = curve.chapterTargets.map((target) => (100 * target).toFixed(1));
   console.log(`chapter targets (% clear chance): ${targets.join(', ')}`);
   console.log(`offset search: ${((performance.now() - started) / 1000).toFixed(1)} s wall time`);

@@ -33,6 +33,7 @@ describe('the candidates file', () => {
   it('round-trips passing candidates and fallbacks, chances to a hundredth of a point', () => {
     const data = {
       generatedBy: 'npm run levels:search',
+      quota: { wanted: 6, tries: [24, 120] as const, bound: 20000 },
       levels: [
         [
           { offset: 0, clearChance: 0.987654 },
@@ -47,6 +48,7 @@ describe('the candidates file', () => {
       { offset: 4, clearChance: 1 },
     ]);
     expect(back.levels[1]).toEqual(data.levels[1]);
+    expect(back.quota).toEqual(data.quota);
     expect(candidatesText(back)).toBe(candidatesText(data));
   });
 });

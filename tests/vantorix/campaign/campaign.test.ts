@@ -35,7 +35,7 @@ describe('the campaign', () => {
   });
 
   it('matches its pinned fingerprint; a change to any level must update it deliberately', () => {
-    expect(campaignFingerprint(campaign)).toBe('4ad29bd8');
+    expect(campaignFingerprint(campaign)).toBe('74bddc6c');
   });
 
   it('takes chapter fields, labels, length and speeds from the tables and the profile', () => {
