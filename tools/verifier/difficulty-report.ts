@@ -126,6 +126,19 @@ function spanTable(records: readonly LevelRecord[]): string[] {
   return lines;
 }
 
+/** What the candidates allow from the first chapter to the last, in a sentence. */
+function rangeLine(figures: readonly (ChapterFigures | null)[]): string[] {
+  const first = figures[0];
+  const last = figures[figures.length - 1];
+  if (!first || !last) return [];
+  const fall = (100 * (first.easiest - last.hardest)).toFixed(1);
+  return [
+    `The candidates allow chapter 1 no easier than ${percent(first.easiest)} % and chapter ${figures.length} no harder than`,
+    `${percent(last.hardest)} %: a fall of at most ${fall} points from the first chapter to the last, shared by the lanes.`,
+    '',
+  ];
+}
+
 export function difficultyReport(records: readonly LevelRecord[], chartFile: string): string[] {
   const figures = chapterFigures(records);
   const sigmaMs = (timingSigmaSeconds * 1000).toFixed(0);
@@ -146,6 +159,7 @@ export function difficultyReport(records: readonly LevelRecord[], chartFile: str
     '',
     ...laneTable(figures),
     '',
+    ...rangeLine(figures),
     '![Clear chance per level along each lane, with the range of its candidates](' + chartFile + ')',
     '',
     '## Narrowest spans',
