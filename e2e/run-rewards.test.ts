@@ -129,8 +129,9 @@ test.describe('a death', () => {
     await openFrozenOnLevelGrid(page, { selectedLevelIndex: levelIndex });
     await playRun(page, death.frames);
     await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
-    // A point of the body between its dark core and its edge, along the turned body's axis.
-    const body: [number, number] = [deathSpot[0] + 6.5 * Math.cos(0.8), deathSpot[1] + 6.5 * Math.sin(0.8)];
+    // A point of the body between its dark core and its edge, along the turned body's axis, on the
+    // side away from the hazard ahead that the runner ran into.
+    const body: [number, number] = [deathSpot[0] - 6.5 * Math.cos(0.8), deathSpot[1] - 6.5 * Math.sin(0.8)];
     await advance(page, 4 * clockFrameMs);
     const [fading, faded] = await pixelNowAndAfter(page, body);
     expect(pixelDistance(fading, faded)).toBeGreaterThan(drawnOver);
