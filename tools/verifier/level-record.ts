@@ -13,7 +13,7 @@ export interface LevelRecord {
   readonly seedOffset: number;
   readonly verdict: LevelVerdict;
   /** the clear chances of the easiest and the hardest of the level's passing candidates; null if unknown */
-  readonly candidates: { readonly easiest: number; readonly hardest: number; readonly count: number } | null;
+  readonly candidates: { readonly easiest: number; readonly hardest: number } | null;
   /** per display of `verifiedDisplays`, whether the stored clear clears there; null without a clear */
   readonly displaysCleared: readonly boolean[] | null;
 }

@@ -92,10 +92,7 @@ function recordOf(result: VerifyResult, candidates: CandidateData | null): Level
     segmentTypes: segmentTypesOf(index, offset),
     seedOffset: offset,
     verdict: result.verdict,
-    candidates:
-      chances.length > 0
-        ? { easiest: Math.max(...chances), hardest: Math.min(...chances), count: chances.length }
-        : null,
+    candidates: chances.length > 0 ? { easiest: Math.max(...chances), hardest: Math.min(...chances) } : null,
     displaysCleared: result.displaysCleared,
   };
 }

@@ -105,7 +105,7 @@ describe('the campaign report', () => {
     segmentTypes: [1, 1, 4],
     seedOffset,
     verdict: verdict(fair, windowMs, levelIndex === 0 ? [10, 90] : [20, 200, 300]),
-    candidates: { easiest: 0.95, hardest: 0.4, count: 3 },
+    candidates: { easiest: 0.95, hardest: 0.4 },
     displaysCleared,
   });
   const missing120 = verifiedDisplays.map((display) => display.rate !== 120 || display.jitter !== 0);
