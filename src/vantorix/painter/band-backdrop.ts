@@ -1,10 +1,10 @@
 /**
- * The parts of the backdrop drawn on the top canvas under the entities, every frame: the skyline,
- * the chapter motif and the floor grid down to where the skyline's blocks end. They lie in the band
- * the entities use anyway and each changes a little every frame (the blocks breathe, and widen and
- * grow as they scroll; two motifs sway; the grid scrolls with the world), so drawn there they cost
- * a few shapes' raster and no canvas of their own to redraw, hand over and composite; and drawn
- * from the frame itself, they follow the shake exactly. The grid below them is its own still strip,
+ * The parts of the backdrop drawn on the top canvas under the entities, every frame: the chapter
+ * motif and the floor grid down to where the skyline's blocks end (the skyline itself is
+ * `skyline-layer.ts`, just below). They lie in the band the entities use anyway and change a little
+ * every frame (two motifs sway; the grid scrolls with the world), so drawn there they cost a few
+ * thin lines' raster and no canvas of their own to redraw, hand over and composite; and drawn from
+ * the frame itself, they follow the shake exactly. The grid below the seam is its own still strip,
  * slid so that its lines go on from these.
  */
 import { paintChapterAtmosphere } from './atmosphere.ts';
@@ -14,26 +14,23 @@ import {
   gridSpacingPx,
   gridStartX,
   paintGridLines,
-  paintSkyline,
   gridSeamDepth,
 } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import type { PaintableRun } from './paintable-run.ts';
-import { skylineMaxRise } from './skyline.ts';
 import type { TopUnderlay } from './top-layer.ts';
 
 /** Pixels above the ground line to the top of the motifs. */
 const motifTop = 220;
-/** Pixels above the ground line this draws up to: the skyline's tallest block, the motifs' top. */
-export const bandBackdropAbove = Math.max(skylineMaxRise, motifTop);
+/** Pixels above the ground line this draws up to: the motifs' top. */
+export const bandBackdropAbove = motifTop;
 
-/** Draws the skyline, the motif and the grid down to the seam, in scene pixels of the shaken frame. */
+/** Draws the motif and the grid down to the seam, in scene pixels of the shaken frame. */
 export function paintBandBackdrop(
   ctx: CanvasRenderingContext2D,
   frame: FrameValues,
   run: PaintableRun,
 ): void {
-  paintSkyline(ctx, frame, run);
   paintChapterAtmosphere(ctx, frame, run);
   const spacing = gridSpacingPx(frame.scale);
   const { groundY } = frame;

@@ -1,7 +1,7 @@
 /**
  * The scene painter: draws the running scene of a run onto the scene's layered canvases, back to
- * front: sky, beam, the grid below the skyline, kill wave, then skyline, motif, the grid above,
- * platforms, spike strips, pads, orbs, saws, goal, trail, runner and the effects of a run's end
+ * front: sky, beam, skyline, the grid below the skyline's foot, kill wave, then motif, the grid
+ * above, platforms, spike strips, pads, orbs, saws, goal, trail, runner and the effects of a run's end
  * (fragments, finish-line burst) on the top canvas, and the death flash over all (none with reduced motion).
  *
  * One painter lives as long as its canvases. It only reads the run; what it keeps between frames
@@ -16,6 +16,7 @@ import type { SceneLayers } from './layer-canvas.ts';
 import type { PaintableRun } from './paintable-run.ts';
 import { FlashLayer, KillWaveLayer } from './front-layers.ts';
 import { SkyLayer } from './sky-layer.ts';
+import { SkylineLayer } from './skyline-layer.ts';
 import { TopLayer } from './top-layer.ts';
 
 /**
@@ -36,6 +37,7 @@ export class VantorixPainter {
   private readonly sky = new SkyLayer();
   private readonly backdrop = new BackdropLayers();
   private readonly killWave = new KillWaveLayer();
+  private readonly skyline = new SkylineLayer();
   private readonly top = new TopLayer(bandBackdrop);
   private readonly flash = new FlashLayer();
   private layers: SceneLayers | null = null;
@@ -66,6 +68,7 @@ export class VantorixPainter {
     // The top layer makes the frame's gradients current, which the beam and the kill wave share.
     this.top.paint(layers.top, frame, run, pixelRatio);
     this.sky.paint(layers.sky, width, height, run.level.theme);
+    this.skyline.paint(layers.skyline, frame, run);
     this.layers = layers;
     this.pixelRatio = pixelRatio;
     this.placeBackdrop({ left: 0, pending: false });

@@ -1,6 +1,6 @@
 /**
- * The top canvas: what lies under the entities in their band (the scene's skyline, motif and upper
- * grid, `band-backdrop.ts`), then the level's entities, the trail, the runner and the effects of a
+ * The top canvas: what lies under the entities in their band (the scene's motif and upper grid,
+ * `band-backdrop.ts`), then the level's entities, the trail, the runner and the effects of a
  * run's end, drawn anew every frame on a cleared canvas in the painter's fixed order: platforms,
  * spike strips, pads, orbs, saws, goal, trail, runner, then the fragments of a death or the burst
  * of a clear.

@@ -34,7 +34,7 @@ function sizeOnScreen(canvas: HTMLCanvasElement, pixelRatio: number): void {
 
 /**
  * A layer drawn straight onto its canvas, which keeps its backing store from one drawing to the
- * next: the top one, drawn anew every frame.
+ * next: for those drawn anew every frame.
  */
 function directLayer(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): LayerSurface {
   return {
@@ -75,8 +75,8 @@ function bitmapLayer(canvas: HTMLCanvasElement): LayerSurface | null {
 
 type LayerSurface = Omit<LayerCanvas, 'place' | 'show'>;
 
-/** The layer drawn on its own canvas, every frame. */
-const directLayers: ReadonlySet<LayerName> = new Set(['top']);
+/** The layers drawn on their own canvas, every frame. */
+const directLayers: ReadonlySet<LayerName> = new Set(['skyline', 'top']);
 
 /**
  * The canvas's placement and visibility as the element's own inline style, written only when they

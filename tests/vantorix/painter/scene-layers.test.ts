@@ -8,6 +8,7 @@ import { FlashLayer } from '../../../src/vantorix/painter/front-layers.ts';
 import { GradientCache } from '../../../src/vantorix/painter/gradient-cache.ts';
 import type { LayerCanvas } from '../../../src/vantorix/painter/layer-canvas.ts';
 import type { PaintableRun } from '../../../src/vantorix/painter/paintable-run.ts';
+import { SkylineLayer } from '../../../src/vantorix/painter/skyline-layer.ts';
 import { topBandAbove, topBandBelow } from '../../../src/vantorix/painter/top-layer.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
 import { modelWith } from '../../fixtures/model.ts';
@@ -93,8 +94,11 @@ class CountingLayer implements LayerCanvas {
   y = Number.NaN;
   visible = true;
   constructor(readonly ctx = inertContext()) {}
-  resize(): void {
+  /** CSS pixels of the last resize */
+  height = Number.NaN;
+  resize(_width: number, height: number): void {
     this.resizes += 1;
+    this.height = height;
   }
   present(): void {
     this.presents += 1;
@@ -251,6 +255,37 @@ describe('the flash layer', () => {
     flash.paint(layer, frame, run);
     flash.paint(layer, frame, run);
     expect([layer.presents, layer.visible]).toEqual([2, false]);
+  });
+});
+
+describe('the skyline layer', () => {
+  it.each([
+    [0, 0],
+    [-6.4, 9],
+    [6.4, 9.9],
+  ])('holds every block whole, shaken down by %s px at ambient time %s', (shakeY, ambientTime) => {
+    const blocks: [number, number][] = [];
+    const ctx = new Proxy(inertContext() as unknown as Record<string | symbol, unknown>, {
+      get: (target, key) =>
+        key === 'roundRect'
+          ? (_x: number, y: number, _w: number, h: number) => blocks.push([y, y + h])
+          : target[key],
+    }) as unknown as CanvasRenderingContext2D;
+    const layer = new CountingLayer(ctx);
+    const run = { level: makeLevel(), ambientTime } as unknown as PaintableRun;
+    const frame = {
+      ...createFrameValues(),
+      width,
+      height,
+      scale: width / 18,
+      groundY: 0.68 * height + shakeY,
+    };
+    new SkylineLayer().paint(layer, frame, run);
+    expect(blocks.length).toBeGreaterThan(2);
+    for (const [top, bottom] of blocks) {
+      expect(top).toBeGreaterThanOrEqual(layer.y);
+      expect(bottom).toBeLessThanOrEqual(layer.y + layer.height);
+    }
   });
 });
 
