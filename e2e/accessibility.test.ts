@@ -36,3 +36,33 @@ for (const screen of screens) {
     }
   });
 }
+
+/**
+ * Where a player has made text large: a short phone, the same phone zoomed to 200 % (half the CSS
+ * pixels), and the browser's default text size doubled. Every text stays whole and apart.
+ */
+const largeText = [
+  { name: 'a 360 x 640 phone', viewport: { width: 360, height: 640 }, defaultFontPx: 16 },
+  { name: 'a 360 x 640 phone at 200 % zoom', viewport: { width: 180, height: 320 }, defaultFontPx: 16 },
+  {
+    name: 'a 360 x 640 phone with 32 px default text',
+    viewport: { width: 360, height: 640 },
+    defaultFontPx: 32,
+  },
+];
+
+for (const screen of largeText) {
+  test.describe(`on ${screen.name}`, () => {
+    test.use({ viewport: screen.viewport });
+    for (const view of gameViews) {
+      test(`${view.name}: every text whole, none over another`, async ({ page }) => {
+        if (screen.defaultFontPx !== 16) {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: screen.defaultFontPx } });
+        }
+        await view.open(page);
+        expect(await cutOrOverlappingTexts(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -14,6 +14,8 @@ import {
   startSelectedLevel,
   secondWindButton,
 } from './helpers.ts';
+import { groundLineFraction, visibleWorldWidth } from '../src/vantorix/painter/frame.ts';
+import { runnerSide } from '../src/vantorix/painter/runner.ts';
 import { clockFrameMs, laneStartDyingUntouched, simulateRun } from './run-plan.ts';
 
 const fullyInView = { ratio: 1 } as const;
@@ -61,6 +63,31 @@ test.describe('at 360 x 640 every view shows its main action without scrolling',
     for (const name of ['RETRY', 'CHAPTERS', 'HOME'])
       await expect(button(page, name)).toBeInViewport(fullyInView);
     await expect(secondWindButton(page)).toBeInViewport(fullyInView);
+  });
+});
+
+test.describe('on a 360 x 640 phone a death', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('is named over the scene before the panel comes, and the panel leaves the spot in sight', async ({
+    page,
+  }) => {
+    const death = simulateRun(0);
+    await openFrozenOnLevelGrid(page);
+    await playRun(page, death.frames);
+    await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
+    const cue = page.locator('.run-overlay__cause');
+    await expect(cue).toHaveText('HIT THE SPIKES');
+    // The panel comes in after a beat; the cue is there from the death on.
+    await expect(page.locator('section.run-overlay')).toHaveClass(/run-overlay--beat/);
+    await advance(page, 1000);
+    const dead = page.getByRole('region', { name: 'RUN OVER' });
+    await expect(dead.getByText('SPIKES', { exact: true })).toBeVisible();
+    // The runner's top as the painter lays the scene: 18 world units across, the ground at 68 %.
+    const scale = 360 / visibleWorldWidth;
+    const runnerTop = groundLineFraction * 640 - (death.playerY + runnerSide) * scale;
+    const panel = (await dead.locator('.q-panel').boundingBox())!;
+    expect(panel.y + panel.height).toBeLessThan(runnerTop);
   });
 });
 

@@ -91,7 +91,8 @@ export const gameViews: readonly GameView[] = [
     async open(page) {
       await openChapters(page);
       await button(page, 'Next chapter').click();
-      await settle(page);
+      // The pager's paging outlasts a cross-fade.
+      await advance(page, 2 * fadeMs);
       await expect(page.getByRole('button', { name: 'LOCKED CHAPTER' })).toBeVisible();
     },
   },

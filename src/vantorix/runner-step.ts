@@ -116,9 +116,17 @@ function resolvePads(run: RunnerState, tables: CollisionTables, prevY: number): 
   return false;
 }
 
+/** What ended a run: a spike strip, a saw, or a fall below the course. */
+export type DeathCause = 'spike' | 'saw' | 'fall';
+
 /** Whether a spike strip or a saw touches the runner; the revive shield turns both off. */
 export function touchesHazard(run: RunnerState, level: VantorixLevel): boolean {
-  if (run.reviveShieldTime > 0) return false;
+  return hazardTouching(run, level) !== null;
+}
+
+/** The hazard touching the runner, spikes first, or null; the revive shield turns both off. */
+export function hazardTouching(run: RunnerState, level: VantorixLevel): 'spike' | 'saw' | null {
+  if (run.reviveShieldTime > 0) return null;
   const { spikes, saws } = tablesFor(level);
   const left = run.playerX - halfSize;
   const right = left + Physics.runnerSize;
@@ -126,7 +134,7 @@ export function touchesHazard(run: RunnerState, level: VantorixLevel): boolean {
   const top = bottom + Physics.runnerSize;
   for (let i = 0; i < spikes.length; i += 4) {
     if (left < spikes[i + 1]! && right > spikes[i]! && bottom < spikes[i + 3]! && top > spikes[i + 2]!)
-      return true;
+      return 'spike';
   }
   const centerY = bottom + halfSize;
   for (let i = 0; i < saws.length; i += 6) {
@@ -140,9 +148,17 @@ export function touchesHazard(run: RunnerState, level: VantorixLevel): boolean {
         ? saws[i + 1]!
         : saws[i + 1]! + amplitude * Math.sin(run.runTime * saws[i + 4]! + saws[i + 5]!);
     const dy = centerY - sawY;
-    if (Math.sqrt(dx * dx + dy * dy) <= reach) return true;
+    if (Math.sqrt(dx * dx + dy * dy) <= reach) return 'saw';
   }
-  return false;
+  return null;
+}
+
+/**
+ * What killed a runner that died where it stands (its state is kept as it was at the death): a
+ * hazard touching it, else the fall below the course.
+ */
+export function deathCause(run: RunnerState, level: VantorixLevel): DeathCause {
+  return hazardTouching(run, level) ?? 'fall';
 }
 
 function updateCheckpoint(run: RunnerState): void {

@@ -9,7 +9,7 @@ import {
 } from '../../src/vantorix/level.ts';
 import { Physics } from '../../src/vantorix/physics.ts';
 import { RunnerState } from '../../src/vantorix/runner-state.ts';
-import { moveTowardsDouble, touchesHazard } from '../../src/vantorix/runner-step.ts';
+import { deathCause, moveTowardsDouble, touchesHazard } from '../../src/vantorix/runner-step.ts';
 import { makeEveryKindLevel, makeLevel } from '../fixtures/levels.ts';
 import { frame, modelWith, runFrames, runUntil, step } from '../fixtures/model.ts';
 
@@ -327,6 +327,15 @@ describe('hazards', () => {
     const level = makeLevel({ spikes, saws });
     const x = saws.length > 0 ? 0 : 2.4;
     expect(touchesHazard(state(x, 0), level)).toBe(kills);
+  });
+
+  it.each([
+    ['a spike strip', [new SpikeStrip(2.8, 4, 0, 0.8, false)], [], 2.4, 0, 'spike'],
+    ['a saw', [], [new SawBlade(0.9, 0.46, 0.586, 0, 0, 0)], 0, 0, 'saw'],
+    ['nothing but the fall', [], [], 2.4, -6, 'fall'],
+  ] as const)('names %s as what killed the runner', (_name, spikes, saws, x, y, cause) => {
+    const level = makeLevel({ spikes: [...spikes], saws: [...saws] });
+    expect(deathCause(state(x, y), level)).toBe(cause);
   });
 
   it('the revive shield stops spikes and saws but not the kill floor', () => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { deathCause } from '../runner-step.ts';
 import { usePhaseActions } from './phase-actions.ts';
 import { MessageBar } from './shared/message-bar.tsx';
 import { useSelected } from './shared/view-hooks.ts';
@@ -41,6 +42,9 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
   }));
 
   const { actions, titleActions } = usePhaseActions(state);
+  // What killed the runner, read once per death: the dead runner stands where it fell.
+  const { deathCount } = useSelected(model, () => ({ deathCount: model.session.deathCount }));
+  const cause = useMemo(() => deathCause(model.run, model.level), [model, deathCount]);
 
   const root = useRef<HTMLDivElement>(null);
   useOverlayFocus(root, phase, deathGuarded);
@@ -71,6 +75,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
         {phase === 'dead' && (
           <DeathOverlay
             model={model}
+            cause={cause}
             secondWindAd={ad}
             guarded={deathGuarded}
             onChapters={actions.chapters}

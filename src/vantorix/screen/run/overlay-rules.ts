@@ -196,6 +196,30 @@ export function deathNewBestLine(state: {
   return state.isNewBest ? `NEW BEST ${percentOf(state.progress)}%` : null;
 }
 
+/** What killed the runner in a word, as the death panel tags its heading. */
+export function deathCauseTag(cause: 'spike' | 'saw' | 'fall'): string {
+  switch (cause) {
+    case 'spike':
+      return 'SPIKES';
+    case 'saw':
+      return 'SAW';
+    case 'fall':
+      return 'FALL';
+  }
+}
+
+/** What killed the runner, as the death screen says it over the scene. */
+export function deathCauseLine(cause: 'spike' | 'saw' | 'fall'): string {
+  switch (cause) {
+    case 'spike':
+      return 'HIT THE SPIKES';
+    case 'saw':
+      return 'CAUGHT BY A SAW';
+    case 'fall':
+      return 'FELL OFF THE COURSE';
+  }
+}
+
 /** "CLEARED IN 14 ATTEMPTS": the runs a clear took, this one included. */
 export function clearAttemptsLine(attempts: number): string {
   const runs = Math.max(1, Math.floor(attempts));
@@ -236,8 +260,12 @@ export type PanelPlacement = 'top' | 'bottom';
  */
 export function runEndPanelPlacement(spot: RunEndSpot, width: number, height: number): PanelPlacement {
   if (!(width > 0 && height > 0)) return 'top';
-  const spotY = groundLineFraction * height - spot.worldY * (width / visibleWorldWidth) - spot.abovePx;
-  return spotY >= height / 2 ? 'top' : 'bottom';
+  return runEndSpotY(spot, width, height) >= height / 2 ? 'top' : 'bottom';
+}
+
+/** How far down a `width` x `height` screen the spot lies, px, the scene laid out as the painter lays it. */
+export function runEndSpotY(spot: RunEndSpot, width: number, height: number): number {
+  return groundLineFraction * height - spot.worldY * (width / visibleWorldWidth) - spot.abovePx;
 }
 
 /** Jumps after which the first-run hint has taught what it teaches. */

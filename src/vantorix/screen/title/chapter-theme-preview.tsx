@@ -24,7 +24,7 @@ function frameStyle(theme: LevelTheme, compact: boolean): CSSProperties {
   const mid = cssColorAtAlpha(theme.backgroundMid, 0.86);
   const bottom = cssColorAtAlpha(theme.backgroundBottom, 0.78);
   return {
-    height: `${previewHeight(compact)}px`,
+    minHeight: `${previewHeight(compact)}px`,
     backgroundImage: `linear-gradient(to bottom right, ${top}, ${mid}, ${bottom})`,
     '--preview-outline': cssColorAtAlpha(theme.accent, 0.34),
     '--preview-ink': cssColor(theme.ink),
@@ -48,7 +48,11 @@ function shapeStyle(shape: PreviewShape): CSSProperties {
   };
 }
 
-/** A small picture of a chapter's look: its colours, its atmosphere motif, blurb and difficulty. */
+/**
+ * A small picture of a chapter's look: its colours, its atmosphere motif, blurb and difficulty. On a
+ * chapter card (compact) the blurb is left out: the card shows it whole just above. The picture grows
+ * when large text needs more than its height.
+ */
 function ChapterThemePreviewView({ level, compact }: ChapterThemePreviewProps) {
   const shapes = previewShapes(level.theme, level.chapterNumber, compact);
   return (
@@ -63,7 +67,9 @@ function ChapterThemePreviewView({ level, compact }: ChapterThemePreviewProps) {
         />
       ))}
       <div class="chapter-preview__caption">
-        <p class="chapter-preview__blurb q-text-body-medium">{level.chapterBlurb.toUpperCase()}</p>
+        {!compact && (
+          <p class="chapter-preview__blurb q-text-body-medium">{level.chapterBlurb.toUpperCase()}</p>
+        )}
         <MiniChip label={level.difficultyLabel.toUpperCase()} class="chapter-preview__chip" />
       </div>
     </div>

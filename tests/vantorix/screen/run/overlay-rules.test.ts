@@ -7,6 +7,8 @@ import {
   completeLocationLine,
   completeSummary,
   deathCountdownBar,
+  deathCauseLine,
+  deathCauseTag,
   deathFooter,
   deathNewBestLine,
   deathSecondWindButton,
@@ -287,5 +289,15 @@ describe("the HUD's BEST chip", () => {
     [1, 0.5, 'BEST 100%', false],
   ])('with a best of %s at progress %s reads %s', (previousBest, progress, label, beaten) => {
     expect(hudBestLabel(previousBest, progress)).toEqual({ label, beaten });
+  });
+});
+
+describe('the cause of a death', () => {
+  it.each([
+    ['spike', 'HIT THE SPIKES', 'SPIKES'],
+    ['saw', 'CAUGHT BY A SAW', 'SAW'],
+    ['fall', 'FELL OFF THE COURSE', 'FALL'],
+  ] as const)('%s reads %s over the scene and %s in the panel', (cause, line, tag) => {
+    expect([deathCauseLine(cause), deathCauseTag(cause)]).toEqual([line, tag]);
   });
 });
