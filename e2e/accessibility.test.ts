@@ -26,7 +26,10 @@ for (const screen of screens) {
         expect(await cutOrOverlappingTexts(page)).toEqual([]);
         // The checker waits on the page's timers: time flows again for it.
         await page.clock.resume();
-        const results = await new AxeBuilder({ page }).analyze();
+        // A control's name must hold the words it shows (a rule the checker keeps off by default).
+        const results = await new AxeBuilder({ page })
+          .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+          .analyze();
         const violations = results.violations.map(
           (violation) =>
             `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,

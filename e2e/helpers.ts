@@ -182,12 +182,16 @@ export async function playRun(
 }
 
 /**
- * Waits out a double tap's interval in real time (the tap guard reads the events' own clock): a
- * test's next tap on the spot of the tap that changed the view then counts as a new tap, as a
- * player's does who looks before tapping again.
+ * Waits out a double tap's interval: a test's next tap on the spot of the tap that changed the view
+ * then counts as a new tap, as a player's does who looks before tapping again. The tap guard reads
+ * the events' own clock, which is the page's: real time, or a test's fake clock, which may stand
+ * still until moved.
  */
 export async function outlastDoubleTap(page: Page): Promise<void> {
+  const before = await page.evaluate(() => performance.now());
   await page.waitForTimeout(doubleTapMs);
+  const after = await page.evaluate(() => performance.now());
+  if (after - before < doubleTapMs) await page.clock.runFor(doubleTapMs);
 }
 
 /** The button of a visible overlay or view, by its exact label. */

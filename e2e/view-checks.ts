@@ -53,7 +53,8 @@ export function smallTargets(page: Page, minPx: number): Promise<string[]> {
 
 /**
  * Texts a player cannot read whole: cut by their own box (an ellipsis, a clamp), by a box around them
- * that clips, or by the screen's edges; and texts laid over other texts of the same view.
+ * that clips, or by the screen's edges; and texts laid over other texts of the same view. Texts are
+ * measured by their glyphs' own lines, so a word that runs out of its box counts where it is drawn.
  */
 export function cutOrOverlappingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -69,9 +70,20 @@ export function cutOrOverlappingTexts(page: Page): Promise<string[]> {
       )
         leaves.push(parent);
     }
+    const range = document.createRange();
+    const linesOf = (element: HTMLElement): DOMRect[] => {
+      const lines: DOMRect[] = [];
+      for (const child of element.childNodes) {
+        if (child.nodeType !== Node.TEXT_NODE || !child.textContent?.trim()) continue;
+        range.selectNodeContents(child);
+        for (const line of range.getClientRects()) if (line.width > 0 && line.height > 0) lines.push(line);
+      }
+      return lines;
+    };
     const name = (element: HTMLElement) => `"${element.innerText.trim().slice(0, 40)}"`;
     const clips = (style: CSSStyleDeclaration) =>
       style.overflowX === 'hidden' || style.overflowX === 'clip' || style.overflowY === 'hidden';
+    const lines = new Map(leaves.map((leaf) => [leaf, linesOf(leaf)]));
     for (const leaf of leaves) {
       const style = getComputedStyle(leaf);
       if (
@@ -79,29 +91,38 @@ export function cutOrOverlappingTexts(page: Page): Promise<string[]> {
         (leaf.scrollWidth > leaf.clientWidth + 1 || leaf.scrollHeight > leaf.clientHeight + 1)
       )
         found.push(`${name(leaf)} cut by its own box`);
-      const box = leaf.getBoundingClientRect();
-      if (box.left < -1 || box.right > innerWidth + 1) found.push(`${name(leaf)} runs off the screen`);
+      const own = lines.get(leaf)!;
+      if (own.some((line) => line.left < -1 || line.right > innerWidth + 1))
+        found.push(`${name(leaf)} runs off the screen`);
       // A box around it that clips and does not scroll.
       for (let outer = leaf.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
         const outerStyle = getComputedStyle(outer);
         if (outerStyle.overflowY === 'auto' || outerStyle.overflowY === 'scroll') break;
         if (!clips(outerStyle) || outer.classList.contains('chapter-pager')) continue;
         const frame = outer.getBoundingClientRect();
-        if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.bottom > frame.bottom + 1)
-          found.push(`${name(leaf)} cut by its ${outer.className || outer.tagName}`);
+        // Half a pixel either way is the rounding of a fitted line, and a glyph box reaches past a
+        // tight line height: a cut takes more than that.
+        const cut = own.some(
+          (line) =>
+            line.left < frame.left - 1.5 ||
+            line.right > frame.right + 1.5 ||
+            line.bottom - frame.bottom > line.height / 2,
+        );
+        if (cut) found.push(`${name(leaf)} cut by its ${outer.className || outer.tagName}`);
         break;
       }
     }
-    // Texts of one view laid over each other.
+    // Texts of one view laid over each other, line by line.
     const viewOf = (element: HTMLElement) => element.closest('dialog, section, .title-layer, .v-safe');
+    const meet = (p: DOMRect, q: DOMRect) =>
+      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 &&
+      Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2;
     for (let i = 0; i < leaves.length; i++) {
       for (let j = i + 1; j < leaves.length; j++) {
         const [a, b] = [leaves[i]!, leaves[j]!];
         if (a.contains(b) || b.contains(a) || viewOf(a) !== viewOf(b)) continue;
-        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
-        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
-        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
-        if (across > 2 && down > 2) found.push(`${name(a)} overlaps ${name(b)}`);
+        if (lines.get(a)!.some((p) => lines.get(b)!.some((q) => meet(p, q))))
+          found.push(`${name(a)} overlaps ${name(b)}`);
       }
     }
     return found;

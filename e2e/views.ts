@@ -6,6 +6,7 @@ import {
   freezeTime,
   installClock,
   openGame,
+  outlastDoubleTap,
   overlay,
   phase,
   playRun,
@@ -33,8 +34,10 @@ async function openFrozenHome(page: Page, selectedLevelIndex = 0, scenario?: str
   await freezeTime(page);
 }
 
+/** The view's cross-fade over, and long enough that the next tap is a tap of its own. */
 async function settle(page: Page): Promise<void> {
   await advance(page, fadeMs);
+  await outlastDoubleTap(page);
 }
 
 async function openChapters(page: Page): Promise<void> {
@@ -92,7 +95,8 @@ export const gameViews: readonly GameView[] = [
       await openChapters(page);
       await button(page, 'Next chapter').click();
       // The pager's paging outlasts a cross-fade.
-      await advance(page, 2 * fadeMs);
+      await advance(page, fadeMs);
+      await settle(page);
       await expect(page.getByRole('button', { name: 'LOCKED CHAPTER' })).toBeVisible();
     },
   },

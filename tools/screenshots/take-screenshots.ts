@@ -4,7 +4,8 @@
  * overlay and as the scene alone, the pause and completion overlays, the moments a run rewards (the
  * runner breaking apart, a new best, the HUD's best mark, the finish-line burst, a tenth clear that
  * opens chapter 02, and the chapter browser landing on it), and the title views: home, the chapter
- * browser on a locked chapter, the level grid, the settings and the privacy sheet.
+ * browser on a locked chapter, the level grid, the settings and the privacy sheet; and home, settings
+ * and a death on a 360 x 640 phone.
  * Runs against the demo build (built when missing or stale; its sandboxes show the consent form and
  * the second wind's test ad) in Debian's Chromium at
  * 390 x 844 CSS pixels and a device pixel ratio of 1.5, under Playwright's clock: every frame steps
@@ -212,6 +213,44 @@ async function takeChapterOpenShots(browser: Browser, baseURL: string): Promise<
   }
 }
 
+/** A short phone, where the menus and the death panel have the least room. */
+const smallPhone = { width: 360, height: 640 };
+
+/**
+ * Home, settings and a death on a 360 x 640 phone: every button in view, and the panel of the death
+ * ending above the spike that ended the run, the cause named in it.
+ */
+async function takeSmallPhoneShots(browser: Browser, baseURL: string): Promise<void> {
+  const open = async () => {
+    const { page } = await newGamePage(browser, { baseURL, deviceScaleFactor });
+    await page.setViewportSize(smallPhone);
+    await page.clock.install({ time: clockEpochMs });
+    await page.clock.pauseAt(clockEpochMs);
+    await openGame(page);
+    await advance(page, menuSettleMs);
+    return page;
+  };
+  const title = await open();
+  try {
+    await capture(title, 'small-title-home.png');
+    await title.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+    await advance(title, menuSettleMs);
+    await capture(title, 'small-title-settings.png');
+  } finally {
+    await title.context().close();
+  }
+  const death = simulateRun(0);
+  const page = await open();
+  try {
+    await playRun(page, death.frames, [], 'PLAY LEVEL 01');
+    await advance(page, 1000);
+    await expectPhase(page, 'small-death.png', 'dead');
+    await capture(page, 'small-death.png');
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** Serialised into the page: the scene's canvases laid on one another as shown, as a PNG data URL. */
 function flattenScene(box: HTMLElement): string {
   const bounds = box.getBoundingClientRect();
@@ -292,6 +331,7 @@ async function main(): Promise<void> {
       await takeNewBestShots(browser, server.url);
       await takeChapterOpenShots(browser, server.url);
       for (const shot of titleShots) await takeTitleShot(browser, server.url, shot);
+      await takeSmallPhoneShots(browser, server.url);
     } finally {
       await browser.close();
     }
