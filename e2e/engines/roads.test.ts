@@ -27,9 +27,7 @@ async function playLevel(game: GamePage, levelIndex = 0): Promise<void> {
   await game.waitFor('button', 'Pause');
 }
 
-test('a newcomer: consent, PLAY, the chapters, a level, a run to death, RETRY, pause and HOME', async ({
-  game,
-}) => {
+test('a newcomer: consent, CHAPTERS, a level, a run to death, RETRY, pause and HOME', async ({ game }) => {
   await game.open({ sandbox: null });
   await game.waitFor('dialog', 'Your privacy');
   await game.tapButton('ALLOW ADS');
