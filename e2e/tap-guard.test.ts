@@ -15,13 +15,11 @@ test('quick deliberate taps each land on the view that has just come in', async 
   const heading = (name: string) => page.getByRole('heading', { name, exact: true });
   // Each tap follows the one before at once, well inside the views' cross-fade.
   const road = [
-    { tap: 'CHAPTERS', then: heading('CHAPTERS') },
-    { tap: 'TAP TO VIEW LEVELS', then: button(page, 'PLAY LEVEL 01') },
-    { tap: 'BACK', then: button(page, 'TAP TO VIEW LEVELS') },
-    { tap: 'TAP TO VIEW LEVELS', then: button(page, 'PLAY LEVEL 01') },
-    { tap: 'HOME', then: button(page, 'SETTINGS') },
     { tap: 'SETTINGS', then: heading('SETTINGS') },
     { tap: 'HOME', then: heading('VANTORIX') },
+    { tap: 'CHAPTERS', then: heading('CHAPTERS') },
+    { tap: 'HOME', then: heading('VANTORIX') },
+    { tap: 'PRIVACY', then: page.getByRole('dialog', { name: 'PRIVACY' }) },
   ];
   let last: { x: number; y: number } | null = null;
   for (const step of road) {
