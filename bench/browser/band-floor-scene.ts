@@ -14,8 +14,8 @@ import { canvasPixelRatio } from '../../src/vantorix/painter/painter.ts';
 import { TopLayer } from '../../src/vantorix/painter/top-layer.ts';
 import { NullProgressStore } from '../../src/vantorix/progress-store.ts';
 
-/** The label of the floor's one control, the same as the game's first one. */
-export const floorControlLabel = 'PLAY';
+/** The label of the floor's one control, as the game's home names its main action. */
+export const floorControlLabel = 'PLAY LEVEL 01';
 
 function bandCanvas(canvas: HTMLCanvasElement): LayerCanvas {
   return {

@@ -50,6 +50,23 @@ async function record(
   };
 }
 
+/**
+ * Starts the selected level from home, as the build shows it: a build of an earlier revision (see
+ * VANTORIX_BENCH_BEFORE) may have the older home, whose PLAY leads to the chapter browser.
+ */
+async function startLevel(page: Page): Promise<void> {
+  const older = page.getByRole('button', { name: 'PLAY', exact: true });
+  await older
+    .or(page.getByRole('button', { name: 'CHAPTERS', exact: true }))
+    .first()
+    .waitFor();
+  if (!(await older.isVisible())) return startSelectedLevel(page);
+  await older.click();
+  await page.getByRole('button', { name: 'TAP TO VIEW LEVELS' }).click();
+  await page.getByRole('button', { name: /^PLAY LEVEL \d\d$/ }).click();
+  await page.locator('.v-screen[data-phase="running"]').waitFor();
+}
+
 export async function measureGameFrames(
   browser: Browser,
   baseURL: string,
@@ -66,7 +83,7 @@ export async function measureGameFrames(
   try {
     await context.addInitScript(installFrameClock);
     await openGame(page);
-    await startSelectedLevel(page);
+    await startLevel(page);
     return await record(context, page, cpuRate, durationMs, () => playFor(page, durationMs));
   } finally {
     await context.close();
