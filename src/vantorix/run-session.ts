@@ -186,6 +186,10 @@ export class RunSession {
   advance(frameSeconds: number, frameEnd?: number): void {
     const taps = this.tapMoments.take(this.clock, frameSeconds, frameEnd);
     const steps = this.clock.advance(frameSeconds);
+    if (taps.length === 0) {
+      for (let i = 0; i < steps; i++) this.step(Physics.stepSeconds);
+      return;
+    }
     let next = 0;
     for (let i = 0; i < steps; i++) {
       for (; next < taps.length && taps[next]! <= i; next++) this.queueJump();

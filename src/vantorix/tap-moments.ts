@@ -1,5 +1,7 @@
 import type { FixedStepClock } from './fixed-step-clock.ts';
 
+const none: readonly number[] = Object.freeze([]);
+
 /**
  * Taps handed over with the moment they happened, waiting for the frame that steps past them. The
  * moments are on the clock the frames' own times are given on (the screen's frame ticker). A frame
@@ -23,7 +25,9 @@ export class TapMoments {
    * step). Without the frame's end the frame cannot be placed in time, and every tap goes before its
    * first step. Call it before the clock advances for the frame.
    */
-  take(clock: FixedStepClock, frameSeconds: number, frameEnd: number | undefined): number[] {
+  take(clock: FixedStepClock, frameSeconds: number, frameEnd: number | undefined): readonly number[] {
+    // Most frames carry no tap; the verifier steps millions of one-step frames.
+    if (this.moments.length === 0) return none;
     const frameStart = frameEnd === undefined ? NaN : frameEnd - frameSeconds;
     const placed = this.moments.map((at) =>
       frameSeconds > 0 && Number.isFinite(frameStart)
