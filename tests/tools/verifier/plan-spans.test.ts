@@ -51,20 +51,16 @@ describe('the spans of a clear', () => {
     expect(centred).not.toBeNull();
     const { taps, spans } = centred!;
     expect(clears(level, taps)).toBe(true);
+    // Found also by doubling and halving alone, without trying the steps near the tap one by one.
+    const doubling = new PlanSpans(new RunBrancher(level), taps);
     taps.forEach((tap, i) => {
-      expect([spans[i]!.first, spans[i]!.last], `tap ${i}`).toEqual(spanByReplays(level, taps, i));
+      const replayed = spanByReplays(level, taps, i);
+      expect([spans[i]!.first, spans[i]!.last], `tap ${i}`).toEqual(replayed);
+      const far = doubling.spanOf(i, 0)!;
+      expect([far.first, far.last], `tap ${i} by doubling`).toEqual(replayed);
       // At the middle of its span, give or take the step a later move can shift it by.
       expect(Math.abs(tap - (spans[i]!.first + spans[i]!.last) / 2)).toBeLessThanOrEqual(1);
     });
-  });
-
-  it('finds a far end past the stepped reach as the replays do', () => {
-    const taps = solve(twoSpikes);
-    const spans = new PlanSpans(new RunBrancher(twoSpikes), taps);
-    for (const reach of [0, Infinity]) {
-      const span = spans.spanOf(1, reach)!;
-      expect([span.first, span.last], `reach ${reach}`).toEqual(spanByReplays(twoSpikes, taps, 1));
-    }
   });
 
   it('says so when the clear given does not clear', () => {
