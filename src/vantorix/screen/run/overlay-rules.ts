@@ -196,28 +196,19 @@ export function deathNewBestLine(state: {
   return state.isNewBest ? `NEW BEST ${percentOf(state.progress)}%` : null;
 }
 
-/** What killed the runner in a word, as the death panel tags its heading. */
-export function deathCauseTag(cause: 'spike' | 'saw' | 'fall'): string {
-  switch (cause) {
-    case 'spike':
-      return 'SPIKES';
-    case 'saw':
-      return 'SAW';
-    case 'fall':
-      return 'FALL';
-  }
+/** What killed the runner: in a word beside the death panel's percentage, and in a line over the scene. */
+const deathCauseWords = {
+  spike: { tag: 'SPIKES', line: 'HIT THE SPIKES' },
+  saw: { tag: 'SAW', line: 'CAUGHT BY A SAW' },
+  fall: { tag: 'FALL', line: 'FELL OFF THE COURSE' },
+} as const;
+
+export function deathCauseTag(cause: keyof typeof deathCauseWords): string {
+  return deathCauseWords[cause].tag;
 }
 
-/** What killed the runner, as the death screen says it over the scene. */
-export function deathCauseLine(cause: 'spike' | 'saw' | 'fall'): string {
-  switch (cause) {
-    case 'spike':
-      return 'HIT THE SPIKES';
-    case 'saw':
-      return 'CAUGHT BY A SAW';
-    case 'fall':
-      return 'FELL OFF THE COURSE';
-  }
+export function deathCauseLine(cause: keyof typeof deathCauseWords): string {
+  return deathCauseWords[cause].line;
 }
 
 /** "CLEARED IN 14 ATTEMPTS": the runs a clear took, this one included. */
