@@ -2,6 +2,8 @@ import { preloadWhenIdle } from '../../platform/idle-preload.ts';
 import type { ConsentChoice, ConsentFormPresenter } from './sandbox-consent-platform.ts';
 import type { TestAdPresenter, TestAdView } from './test-ad-session.ts';
 
+const sandboxViews = () => import('./sandbox-views.ts');
+
 /** A module's presenter, loaded once: on first need, or in an idle moment after the first frame. */
 class DeferredPresenter<T> {
   current: T | null = null;
@@ -25,9 +27,14 @@ class DeferredPresenter<T> {
 
 /** The sandbox's consent forms, their view in the sandbox's chunk. */
 export class DeferredConsentFormPresenter implements ConsentFormPresenter {
-  private readonly view = new DeferredPresenter(() =>
-    import('./sandbox-views.ts').then((module) => new module.DomConsentFormPresenter()),
-  );
+  private readonly view: DeferredPresenter<ConsentFormPresenter>;
+
+  constructor(
+    load: () => Promise<ConsentFormPresenter> = () =>
+      sandboxViews().then((module) => new module.DomConsentFormPresenter()),
+  ) {
+    this.view = new DeferredPresenter(load);
+  }
 
   async presentConsentForm(): Promise<ConsentChoice | null> {
     return (await this.view.get()).presentConsentForm();
@@ -40,9 +47,14 @@ export class DeferredConsentFormPresenter implements ConsentFormPresenter {
 
 /** The sandbox's test ad, its view in the sandbox's chunk. */
 export class DeferredTestAdPresenter implements TestAdPresenter {
-  private readonly view = new DeferredPresenter(() =>
-    import('./sandbox-views.ts').then((module) => new module.DomTestAdPresenter()),
-  );
+  private readonly view: DeferredPresenter<TestAdPresenter>;
+
+  constructor(
+    load: () => Promise<TestAdPresenter> = () =>
+      sandboxViews().then((module) => new module.DomTestAdPresenter()),
+  ) {
+    this.view = new DeferredPresenter(load);
+  }
 
   present(adUnitId: string, onClose: () => void): TestAdView {
     const loaded = this.view.current;
