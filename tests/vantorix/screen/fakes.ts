@@ -8,7 +8,9 @@ import type {
   ScreenMonetization,
   ScreenServices,
 } from '../../../src/vantorix/screen/screen-services.ts';
-import type { VantorixLevel } from '../../../src/vantorix/level.ts';
+import { PlatformSpan, type VantorixLevel } from '../../../src/vantorix/level.ts';
+import { VantorixScreenState } from '../../../src/vantorix/screen/screen-state.ts';
+import { makeLevel } from '../../fixtures/levels.ts';
 import { RecordingStore } from '../../fixtures/model.ts';
 
 /** Records every call made to it, by method name. */
@@ -133,4 +135,15 @@ export function fakeServices(levels: VantorixLevel[]) {
     levels,
   } satisfies ScreenServices;
   return { services, audioCalls, hapticCalls, tickers };
+}
+
+/** A screen over fake services, on a level whose floor breaks off at 60, where every run falls. */
+export function screen(
+  levels = [
+    makeLevel({ length: 100, platforms: [new PlatformSpan(0, 60, 0), new PlatformSpan(99, 100, 0)] }),
+  ],
+) {
+  const fakes = fakeServices(levels);
+  const state = new VantorixScreenState(fakes.services);
+  return { state, model: state.model, ...fakes };
 }

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { saveFailedNotice, SaveFailureNotice } from '../../../src/platform/save-failures.ts';
 import { JumpOrb, JumpPad, PlatformSpan } from '../../../src/vantorix/level.ts';
 import { CapacitorBackNavigation } from '../../../src/platform/capacitor/capacitor-back-navigation.ts';
 import { VantorixScreenState } from '../../../src/vantorix/screen/screen-state.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
 import { jumpStep, runUntil } from '../../fixtures/model.ts';
 import { FakeApp } from '../../platform/capacitor/fake-app.ts';
-import { fakeServices } from './fakes.ts';
-
-function screen(
-  levels = [
-    makeLevel({ length: 100, platforms: [new PlatformSpan(0, 60, 0), new PlatformSpan(99, 100, 0)] }),
-  ],
-) {
-  const fakes = fakeServices(levels);
-  const state = new VantorixScreenState(fakes.services);
-  return { state, model: state.model, ...fakes };
-}
+import { fakeServices, screen } from './fakes.ts';
 
 describe('screen set-up and ticks', () => {
   it('restores progress, tells audio the title phase and starts one ticker', () => {
@@ -186,19 +175,6 @@ describe('handlers', () => {
   });
 });
 
-describe('the privacy sheet', () => {
-  it('opens once, and the wait for it ends when it closes', async () => {
-    const { state } = screen();
-    let closed = false;
-    const shown = state.navigation.showPrivacySheet().then(() => (closed = true));
-    void state.navigation.showPrivacySheet();
-    expect(state.navigation.privacySheetOpen).toBe(true);
-    state.navigation.closePrivacySheet();
-    await shown;
-    expect([state.navigation.privacySheetOpen, closed]).toEqual([false, true]);
-  });
-});
-
 describe('when an update may reload the page', () => {
   it('only on the home view with nothing open: no run, no privacy sheet, no consent or privacy form', () => {
     const { state, model, services } = screen();
@@ -216,35 +192,6 @@ describe('when an update may reload the page', () => {
     expect(state.isIdleOnTitle).toBe(false);
     model.returnToTitle();
     expect(state.isIdleOnTitle).toBe(true);
-  });
-});
-
-describe('notices', () => {
-  it('shows each new serial as a bar of its own, the newer replacing the older, and skips empty ones', () => {
-    const { state, services } = screen();
-    services.monetization.post('Continue ad is still loading.', true);
-    expect(state.notices.notice).toMatchObject({
-      message: 'Continue ad is still loading.',
-      error: true,
-      serial: 1,
-    });
-    services.monetization.post('Continue ad is still loading.', true);
-    expect(state.notices.notice?.serial).toBe(2);
-    services.monetization.post('', false);
-    expect(state.notices.notice?.serial).toBe(2);
-    services.monetization.post('Privacy options are not required.', false);
-    expect(state.notices.notice).toMatchObject({ error: false, serial: 3 });
-  });
-
-  it('tells a refused save once a session, as an error bar, also when it failed before the screen was made', () => {
-    const fakes = fakeServices([makeLevel({ length: 100, platforms: [new PlatformSpan(0, 100, 0)] })]);
-    const saveFailures = new SaveFailureNotice();
-    saveFailures.report();
-    const state = new VantorixScreenState({ ...fakes.services, saveFailures });
-    expect(state.notices.notice).toMatchObject({ message: saveFailedNotice, error: true, serial: 1 });
-    state.notices.dismiss(1);
-    saveFailures.report();
-    expect(state.notices.notice).toBeNull();
   });
 });
 
