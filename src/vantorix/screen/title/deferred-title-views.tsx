@@ -3,6 +3,11 @@ import type { ChapterThemePreviewProps } from './chapter-theme-preview.tsx';
 import { previewHeight } from './chapter-preview-height.ts';
 import type { PrivacySheetProps } from './privacy-sheet.tsx';
 import type { SettingsMenuViewProps } from './settings-menu-view.tsx';
+// Their styles come with the page's own: a style sheet arriving after the first frame would restyle
+// the whole page in one long task, where the scripts alone cost next to nothing.
+import './chapter-theme-preview.css';
+import './privacy-sheet.css';
+import './settings-menu-view.css';
 
 /*
  * The title's rarely opened views, one chunk loaded after the first frame: the settings, the
