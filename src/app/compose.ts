@@ -3,7 +3,6 @@ import { MonetizationController } from '../monetization/monetization-controller.
 import { installRoundRect } from '../platform/canvas-support.ts';
 import { browserAudioPlayers } from '../platform/browser-audio-players.ts';
 import { firstGesture } from '../platform/first-gesture.ts';
-import { startIdlePreloads } from '../platform/idle-preload.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
 import { reportingSaveFailures, SaveFailureNotice } from '../platform/save-failures.ts';
@@ -24,10 +23,7 @@ export function afterFrame(callback: () => void): void {
 export interface ComposedApp {
   /** What the game screen is given: the services and the platform bindings it uses. */
   readonly services: ScreenServices;
-  /**
-   * Starts what waits for the first frame: consent and ads, then audio, the platform's own work, and
-   * the chunks of the rarely opened views in idle moments.
-   */
+  /** Starts what waits for the first frame: consent and ads, then audio, and the platform's own work. */
   startBackground(screen: () => VantorixScreenState | null): void;
 }
 
@@ -74,7 +70,6 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
     services,
     startBackground(screen) {
       void initializeRuntimeServices(audio, monetization);
-      startIdlePreloads();
       platform.afterFirstFrame?.(() => screen()?.isIdleOnTitle ?? false);
     },
   };

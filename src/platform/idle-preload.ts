@@ -1,7 +1,8 @@
 /**
  * Modules wanted soon but not for the first frame (the rarely opened views, the sandbox's forms and
- * test ad): each is loaded in an idle moment once start-up calls `startIdlePreloads`, one a moment, so
- * the first frame pays nothing for them and opening what they hold shows no wait. Whatever is needed
+ * test ad): each is loaded in an idle moment once the screen calls `startIdlePreloads`, a while after
+ * its menus are up, one a moment, so start-up pays nothing for them and opening what they hold shows
+ * no wait. Whatever is needed
  * before its turn loads at once on its own.
  */
 type Load = () => Promise<unknown>;
@@ -33,7 +34,7 @@ export function preloadWhenIdle(load: Load): void {
   scheduleNext();
 }
 
-/** Starts the loads; start-up calls it once the first frame is on screen. */
+/** Starts the loads; the screen calls it once its menus are up. */
 export function startIdlePreloads(): void {
   started = true;
   scheduleNext();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { startIdlePreloads } from '../../platform/idle-preload.ts';
 import { FirstRunHint } from './run/first-run-hint.tsx';
 import { GameHud } from './run/game-hud.tsx';
 import { SidewaysCard } from './shared/sideways-card.tsx';
@@ -34,6 +35,7 @@ export function VantorixScreen({ services, onStateReady }: VantorixScreenProps) 
   const { sideways } = useSelected(state, () => ({ sideways: state.sideways }));
   const pause = useMemo(() => () => state.pausePressed(), [state]);
   const layersShown = useShownAfterFirstFrame();
+  usePreloadsAfterMenus(layersShown);
 
   const tapLayer = useRef<HTMLDivElement>(null);
   const tapGuard = useMemo(() => new TapGuard(), []);
@@ -112,6 +114,21 @@ function useShownAfterFirstFrame(): boolean {
  */
 function eventTime(event: Event): number | undefined {
   return event.timeStamp <= performance.now() ? event.timeStamp : undefined;
+}
+
+/** How long after the menus appear the rarely opened views' chunks start to load, ms. */
+const preloadDelayMs = 1000;
+
+/**
+ * The chunks of the rarely opened views load in idle moments a while after the menus are up, so
+ * they compete neither with the first frame and the menus' own task nor with the first tap on them.
+ */
+function usePreloadsAfterMenus(menusShown: boolean): void {
+  useEffect(() => {
+    if (!menusShown) return;
+    const timer = setTimeout(startIdlePreloads, preloadDelayMs);
+    return () => clearTimeout(timer);
+  }, [menusShown]);
 }
 
 /** What takes its own taps: buttons, and the panels that hold them (marked by their views). */
