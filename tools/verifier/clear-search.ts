@@ -93,7 +93,7 @@ export class ClearSearch {
       depth += 1;
       this.push(depth, orbs, motion);
       synced = depth;
-      this.furthestProgress = Math.max(this.furthestProgress, b.model.run.progress);
+      this.furthestProgress = Math.max(this.furthestProgress, b.run.progress);
     }
     return null;
   }
@@ -102,14 +102,14 @@ export class ClearSearch {
   private coast(): StepOutcome {
     const b = this.brancher;
     for (;;) {
-      if (b.model.run.grounded || b.orbInReach()) {
+      if (b.run.grounded || b.orbInReach()) {
         if (b.step % this.tapStride === 0) return 'running';
       } else if (b.queuesLandingJump()) {
         b.save(this.beforeLanding);
         const outcome = b.advance(false);
         this.steps += 1;
         if (outcome !== 'running') return outcome;
-        if (b.model.run.grounded) {
+        if (b.run.grounded) {
           b.restore(this.beforeLanding);
           return 'running';
         }

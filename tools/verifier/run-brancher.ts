@@ -1,14 +1,13 @@
 /**
- * Drives one game model through a level step by step, the way the screen does (`handleTap` between
- * frames, `update` with the frame time), with frames one simulation step long, so a tap can be made
- * before any step. A search branches on it: a run is saved by copying the model's runner state out
- * and resumed by copying it back in. Nothing here steps the runner itself.
+ * Drives one run session through a level step by step, the way the game model drives the player's
+ * (a tap between frames, `advance` with the frame time), with frames one simulation step long, so a
+ * tap can be made before any step. The session books nothing: a search has no progress to keep. A
+ * search branches on it: a run is saved by copying the session's runner state out and resumed by
+ * copying it back in. Nothing here steps the runner itself.
  */
-import { VantorixGameModel } from '../../src/vantorix/game-model.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
 import { Physics } from '../../src/vantorix/physics.ts';
-import { NullProgressStore } from '../../src/vantorix/progress-store.ts';
-import { VantorixPhase } from '../../src/vantorix/run-session.ts';
+import { RunSession, VantorixPhase } from '../../src/vantorix/run-session.ts';
 import { RunnerState } from '../../src/vantorix/runner-state.ts';
 import { canQueueLandingJump, findAvailableOrb } from '../../src/vantorix/runner-step.ts';
 
@@ -49,43 +48,47 @@ const keyBase = {
 } as const;
 
 export class RunBrancher {
-  readonly model: VantorixGameModel;
+  readonly session: RunSession;
   private readonly orbIndexById = new Map<string, number>();
   /** steps taken since the run began */
   step = 0;
 
   constructor(readonly level: VantorixLevel) {
     if (level.orbs.length > 30) throw new RangeError('the run key holds at most 30 orbs');
-    this.model = new VantorixGameModel(new NullProgressStore(), [level]);
+    this.session = new RunSession(level);
     level.orbs.forEach((orb, index) => this.orbIndexById.set(orb.id, index));
     this.restart();
   }
 
+  /** The session's runner. */
+  get run(): RunnerState {
+    return this.session.runner;
+  }
+
   /** A fresh run from the level's start, as PLAY gives it. */
   restart(): void {
-    this.model.startRun();
+    this.session.start();
     this.step = 0;
   }
 
   save(into: SavedRun = new SavedRun()): SavedRun {
-    into.state.copyFrom(this.model.run);
+    into.state.copyFrom(this.run);
     into.step = this.step;
     return into;
   }
 
   restore(saved: SavedRun): void {
-    this.model.run.copyFrom(saved.state);
-    this.model.session.phase = VantorixPhase.running;
-    this.model.book.bestProgressByLevel[0] = 0;
+    this.run.copyFrom(saved.state);
+    this.session.phase = VantorixPhase.running;
     this.step = saved.step;
   }
 
   /** One simulation step, with a tap made just before it when `tap` is set. */
   advance(tap: boolean): StepOutcome {
-    if (tap) this.model.handleTap();
-    this.model.update(Physics.stepSeconds);
+    if (tap) this.session.tap();
+    this.session.advance(Physics.stepSeconds);
     this.step += 1;
-    const phase = this.model.phase;
+    const phase = this.session.phase;
     if (phase === VantorixPhase.running) return 'running';
     return phase === VantorixPhase.completed ? 'completed' : 'dead';
   }
@@ -93,13 +96,13 @@ export class RunBrancher {
   /** The caught orbs of the current run, orb i as bit i (a level has well under 2^30 orbs). */
   orbs(): number {
     let orbs = 0;
-    for (const id of this.model.run.usedOrbIds) orbs |= 1 << (this.orbIndexById.get(id) ?? 0);
+    for (const id of this.run.usedOrbIds) orbs |= 1 << (this.orbIndexById.get(id) ?? 0);
     return orbs;
   }
 
   /** Whether a tap before the next step would catch an orb. */
   orbInReach(): boolean {
-    return findAvailableOrb(this.model.run, this.level) !== null;
+    return findAvailableOrb(this.run, this.level) !== null;
   }
 
   /**
@@ -107,13 +110,13 @@ export class RunBrancher {
    * such tap: renewing it leaves the very run that this one tap alone, without the earlier, leaves.
    */
   queuesLandingJump(): boolean {
-    const run = this.model.run;
+    const run = this.run;
     return run.jumpBuffer === 0 && canQueueLandingJump(run, this.level);
   }
 
   /** Whether a tap before the next step changes the run; the game drops it anywhere else. */
   tapTakesEffect(): boolean {
-    return this.model.run.grounded || this.orbInReach() || this.queuesLandingJump();
+    return this.run.grounded || this.orbInReach() || this.queuesLandingJump();
   }
 
   /**
@@ -122,7 +125,7 @@ export class RunBrancher {
    * the step count alone.
    */
   motion(): number {
-    const run = this.model.run;
+    const run = this.run;
     const height = Math.round(run.playerY * keyQuantum.height) + keyBase.heightOffset;
     const velocity = Math.round(run.velocityY * keyQuantum.velocity) + keyBase.velocityOffset;
     const buffer = Math.round(run.jumpBuffer * keyQuantum.buffer);
