@@ -137,7 +137,7 @@ export class PlanSpans {
   private standsAsPlanned(): boolean {
     const step = this.b.step;
     if (step >= this.length) return false;
-    const run = this.b.model.run;
+    const run = this.b.run;
     const at = step * stateFields;
     return (
       run.playerY === this.states[at] &&
@@ -158,7 +158,7 @@ export class PlanSpans {
     let next = this.firstTapFrom(b.step);
     this.length = 0;
     for (;;) {
-      const run = b.model.run;
+      const run = b.run;
       const step = b.step;
       if (step % savedEvery === 0) this.saved.push(b.save());
       if (step >= this.orbs.length) this.grow();
