@@ -1,5 +1,9 @@
 import { Aabb, Vec2 } from './level.ts';
-import { EffectDecay, Physics, type PulseSet, type Shake } from './physics.ts';
+import { EffectDecay as decay, Physics as physics, type PulseSet, type Shake } from './physics.ts';
+
+// Read on every step: held here once, as plain local reads (see runner-step.ts).
+const EffectDecay = decay;
+const Physics = physics;
 
 const halfSize = Physics.runnerSize / 2;
 

@@ -1,8 +1,16 @@
-import { clamp } from '../foundation/numbers.ts';
-import { tablesFor, type CollisionTables } from './collision-tables.ts';
+import { clamp as numbersClamp } from '../foundation/numbers.ts';
+import { tablesFor as levelTables, type CollisionTables } from './collision-tables.ts';
 import type { JumpOrb, VantorixLevel } from './level.ts';
-import { EffectPulses, Physics, ScreenShakes } from './physics.ts';
+import { EffectPulses as pulses, Physics as physics, ScreenShakes as shakes } from './physics.ts';
 import type { RunnerState } from './runner-state.ts';
+
+// Every step reads these dozens of times. Held here once, they are plain local reads wherever the
+// code runs; a test runner's module loader otherwise answers each read of an import through a getter.
+const clamp = numbersClamp;
+const tablesFor = levelTables;
+const EffectPulses = pulses;
+const Physics = physics;
+const ScreenShakes = shakes;
 
 const halfSize = Physics.runnerSize / 2;
 
