@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { VantorixScreenState } from './screen-state.ts';
 import { TitleView } from './screen-services.ts';
+import { withUiClick, withUiClickAsync } from './ui-click.ts';
 import type { TitleActions } from './title/title-actions.ts';
 
 /**
@@ -14,11 +15,11 @@ export function usePhaseActions(state: VantorixScreenState) {
     () => ({
       resume: () => state.resumePressed(),
       retry: () => state.handleRetryPressed(),
-      chapters: state.withUiClick(() => state.returnToTitle(TitleView.chapters)),
-      home: state.withUiClick(() => state.returnToTitle(TitleView.home)),
+      chapters: withUiClick(audio, () => state.returnToTitle(TitleView.chapters)),
+      home: withUiClick(audio, () => state.returnToTitle(TitleView.home)),
       nextLevel: () => state.handleNextLevelPressed(),
       runAgain: () => state.handleRunAgainPressed(),
-      secondWind: () => void state.withUiClickAsync(() => state.handleRewardedContinue())(),
+      secondWind: () => void withUiClickAsync(audio, () => state.handleRewardedContinue())(),
       holdSecondWind: (holding: boolean) => state.holdSecondWind(holding),
       closePrivacySheet: () => state.navigation.closePrivacySheet(),
       dismissNotice: (serial: number) => state.notices.dismiss(serial),
@@ -27,20 +28,20 @@ export function usePhaseActions(state: VantorixScreenState) {
   );
   const titleActions = useMemo<TitleActions>(
     () => ({
-      onToggleAudio: state.withUiClick(() => void audio.toggleEnabled()),
-      onToggleAutoRetry: state.withUiClick(() => model.toggleAutoRetryEnabled()),
-      onToggleHaptics: state.withUiClick(() => model.toggleFeedbackEnabled()),
-      onToggleScreenShake: state.withUiClick(() => model.toggleScreenShakeEnabled()),
-      onToggleMenuMusic: state.withUiClick(() => void audio.toggleMenuMusicEnabled()),
-      onStartRun: state.withUiClick(() => model.startRun()),
+      onToggleAudio: withUiClick(audio, () => void audio.toggleEnabled()),
+      onToggleAutoRetry: withUiClick(audio, () => model.toggleAutoRetryEnabled()),
+      onToggleHaptics: withUiClick(audio, () => model.toggleFeedbackEnabled()),
+      onToggleScreenShake: withUiClick(audio, () => model.toggleScreenShakeEnabled()),
+      onToggleMenuMusic: withUiClick(audio, () => void audio.toggleMenuMusicEnabled()),
+      onStartRun: withUiClick(audio, () => model.startRun()),
       onStartLevel: (levelIndex: number) => state.startLevel(levelIndex),
       onBrowseChapter: (chapterIndex: number) => state.browseChapter(chapterIndex),
       onPreviewLevel: (levelIndex: number) => state.previewLevel(levelIndex),
       onOpenChapters: () => state.navigation.setTitleView(TitleView.chapters),
       onGoHome: () => state.navigation.setTitleView(TitleView.home),
-      onSelectView: (view: TitleView) => state.withUiClick(() => state.navigation.setTitleView(view))(),
-      onManageConsent: state.withUiClickAsync(() => monetization.presentPrivacyOptions()),
-      onShowPrivacy: state.withUiClickAsync(() => state.navigation.showPrivacySheet()),
+      onSelectView: (view: TitleView) => withUiClick(audio, () => state.navigation.setTitleView(view))(),
+      onManageConsent: withUiClickAsync(audio, () => monetization.presentPrivacyOptions()),
+      onShowPrivacy: withUiClickAsync(audio, () => state.navigation.showPrivacySheet()),
     }),
     [state, model, audio, monetization],
   );

@@ -236,21 +236,7 @@ export class VantorixScreenState extends ChangeNotifier {
     if (revived && model.phase === 'running') this.pacing.hold();
   }
 
-  // Button plumbing and handlers.
-
-  withUiClick(action: () => void): () => void {
-    return () => {
-      this.services.audio.playUiClick();
-      action();
-    };
-  }
-
-  withUiClickAsync(action: () => Promise<unknown>): () => Promise<void> {
-    return async () => {
-      this.services.audio.playUiClick();
-      await action();
-    };
-  }
+  // Button handlers.
 
   handleRetryPressed(): void {
     this.services.audio.playUiClick();

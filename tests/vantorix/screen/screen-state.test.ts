@@ -5,6 +5,7 @@ import { VantorixScreenState } from '../../../src/vantorix/screen/screen-state.t
 import { makeLevel } from '../../fixtures/levels.ts';
 import { jumpStep, runUntil } from '../../fixtures/model.ts';
 import { FakeApp } from '../../platform/capacitor/fake-app.ts';
+import { withUiClick } from '../../../src/vantorix/screen/ui-click.ts';
 import { fakeServices, screen } from './fakes.ts';
 
 describe('screen set-up and ticks', () => {
@@ -143,7 +144,7 @@ describe('handlers', () => {
     model.startRun();
     runUntil(model, () => model.phase === 'dead');
     const saves = services.progressStore.saved.length;
-    state.withUiClick(() => state.returnToTitle('chapters'))();
+    withUiClick(state.audio, () => state.returnToTitle('chapters'))();
     expect([model.phase, state.navigation.titleView, services.progressStore.saved.length]).toEqual([
       'title',
       'chapters',
