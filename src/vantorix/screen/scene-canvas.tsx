@@ -162,11 +162,13 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     let paintedAt = Number.NEGATIVE_INFINITY;
     let paintedLevel = run.level;
     // The very first frame is painted at one backing pixel per CSS pixel: on a phone's screen that is
-    // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows two
-    // frames later: the frame in between is the menus' to appear in, so the two never make one long
-    // task, and the backdrop layers then turn sharp after it, one a task.
+    // a quarter or less of the pixels to fill while start-up is busiest. The sharp store follows in a
+    // task of its own two frames later, at the size already known: measuring the box there would
+    // force the layout of the menus that have just appeared, and painting inside a frame would add
+    // to the frame that lays them out. The backdrop layers then turn sharp after it, one a task.
     let sharp = false;
     let sharpen = 0;
+    let sharpening: ReturnType<typeof setTimeout> | null = null;
     // The backdrop layers a frame found due are drawn after it, one a task: the frame stays short,
     // and so does every task.
     let drawing: ReturnType<typeof setTimeout> | null = null;
@@ -197,8 +199,10 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
       if (!sharp && sharpen === 0) {
         sharpen = requestAnimationFrame(() => {
           sharpen = requestAnimationFrame(() => {
-            sharp = true;
-            resize();
+            sharpening = setTimeout(() => {
+              sharp = true;
+              paintNow();
+            }, 0);
           });
         });
       }
@@ -207,6 +211,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     model.addListener(paint);
     return () => {
       cancelAnimationFrame(sharpen);
+      if (sharpening !== null) clearTimeout(sharpening);
       if (drawing !== null) clearTimeout(drawing);
       stopWatchingMotion();
       model.removeListener(paint);

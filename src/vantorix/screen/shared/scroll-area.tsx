@@ -33,9 +33,13 @@ export function ScrollArea({ class: boxClass, frameClass, style, children }: Scr
       frameElement.toggleAttribute('data-more-above', above);
       frameElement.toggleAttribute('data-more-below', below);
     };
-    update();
     element.addEventListener('scroll', update, { passive: true });
-    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', update);
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return () => element.removeEventListener('scroll', update);
+    }
+    // The observer's first report comes once layout has run anyway; measuring here would force the
+    // whole view's layout inside the task that builds it.
     const observer = new ResizeObserver(update);
     observer.observe(element);
     for (const child of element.children) observer.observe(child);
