@@ -6,6 +6,7 @@ import { firstGesture } from '../platform/first-gesture.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
 import { reportingSaveFailures, SaveFailureNotice } from '../platform/save-failures.ts';
+import { TodaysLevel } from '../vantorix/daily/todays-level.ts';
 import { progressMergeRules, SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
 import type { VantorixScreenState } from '../vantorix/screen/screen-state.ts';
 import type { ScreenServices } from '../vantorix/screen/screen-services.ts';
@@ -54,6 +55,7 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   const audio = new VantorixAudioController(preferences, browserAudioPlayers(firstTap));
   const lifecycle = platform.createLifecycle();
   lifecycle.addObserver(onReturnToForeground(() => void monetization.handleReturnToForeground()));
+  const today = new TodaysLevel();
   const services: ScreenServices = {
     audio,
     monetization,
@@ -65,11 +67,15 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
     haptics: platform.createHaptics(),
     createTicker: (onTick) => new AnimationFrameTicker(onTick),
     afterFrame,
+    today,
   };
   return {
     services,
     startBackground(screen) {
       void initializeRuntimeServices(audio, monetization);
+      // The proof of today's level runs on workers of its own, beside the frames, from the start:
+      // the home screen's card waits for it.
+      today.start();
       platform.afterFirstFrame?.(() => screen()?.isIdleOnTitle ?? false);
     },
   };

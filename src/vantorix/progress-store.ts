@@ -1,5 +1,14 @@
 import type { KeyValuePreferences, PreferenceMergeRules, StoredValue } from '../platform/preferences.ts';
 import { clamp } from '../foundation/numbers.ts';
+import {
+  dailyRecordFromJson,
+  dailyRecordToJson,
+  emptyDailyRecord,
+  mergeDailyRecords,
+  type DailyRecord,
+  type StoredDailyRecord,
+} from './daily-record.ts';
+import { betterRun, runFromJson, runToJson, type RecordedRun, type StoredRun } from './recorded-run.ts';
 
 export const progressPreferenceKey = 'vantorix_progress_v1';
 
@@ -15,7 +24,17 @@ export interface VantorixProgressFields {
   autoRetryEnabled: boolean;
   feedbackEnabled: boolean;
   screenShakeEnabled: boolean;
+  /** per level its best run, for the ghost; none where the level has no run kept */
+  bestRuns?: readonly (RecordedRun | null)[];
+  /** today's levels: the day's attempts, best and run, and the streak */
+  daily?: DailyRecord;
 }
+
+/** The stored document: the fields, with the best runs by level index and only where there is one. */
+export type StoredProgress = Omit<VantorixProgressFields, 'bestRuns' | 'daily'> & {
+  bestRuns: Record<string, StoredRun>;
+  daily: StoredDailyRecord;
+};
 
 /**
  * A list entry to keep: any number but NaN. JSON.parse turns a literal too large for a double (1e999)
@@ -74,6 +93,8 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
   readonly autoRetryEnabled: boolean;
   readonly feedbackEnabled: boolean;
   readonly screenShakeEnabled: boolean;
+  readonly bestRuns: readonly (RecordedRun | null)[];
+  readonly daily: DailyRecord;
 
   constructor(fields: VantorixProgressFields) {
     this.bestProgressByLevel = Object.freeze([...fields.bestProgressByLevel]);
@@ -84,10 +105,16 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
     this.autoRetryEnabled = fields.autoRetryEnabled;
     this.feedbackEnabled = fields.feedbackEnabled;
     this.screenShakeEnabled = fields.screenShakeEnabled;
+    this.bestRuns = Object.freeze([...(fields.bestRuns ?? [])]);
+    this.daily = fields.daily ?? emptyDailyRecord;
   }
 
-  /** The eight members in their stored order. */
-  toJson(): VantorixProgressFields {
+  /** The members in their stored order. */
+  toJson(): StoredProgress {
+    const bestRuns: Record<string, StoredRun> = {};
+    this.bestRuns.forEach((run, index) => {
+      if (run) bestRuns[index] = runToJson(run);
+    });
     return {
       bestProgressByLevel: [...this.bestProgressByLevel],
       attemptsByLevel: [...this.attemptsByLevel],
@@ -97,6 +124,8 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
       autoRetryEnabled: this.autoRetryEnabled,
       feedbackEnabled: this.feedbackEnabled,
       screenShakeEnabled: this.screenShakeEnabled,
+      bestRuns,
+      daily: dailyRecordToJson(this.daily),
     };
   }
 
@@ -118,16 +147,29 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
       autoRetryEnabled: readBool(map, 'autoRetryEnabled'),
       feedbackEnabled: readBool(map, 'feedbackEnabled'),
       screenShakeEnabled: readBool(map, 'screenShakeEnabled'),
+      bestRuns: parseBestRuns(map['bestRuns'], levelCount),
+      daily: dailyRecordFromJson(map['daily']),
     });
   }
+}
+
+/** Best runs by level index; an entry under a key that is no level, or that is no run, is left out. */
+function parseBestRuns(value: unknown, levelCount: number): (RecordedRun | null)[] {
+  const runs = new Array<RecordedRun | null>(levelCount).fill(null);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return runs;
+  for (const [key, stored] of Object.entries(value)) {
+    const index = /^(0|[1-9]\d{0,5})$/.test(key) ? Number(key) : -1;
+    if (index >= 0 && index < levelCount) runs[index] = runFromJson(stored);
+  }
+  return runs;
 }
 
 /**
  * Two saves of one player's progress combined so that nothing earned is lost: two tabs of the game
  * each save what they hold in memory, and neither may wipe the other's clears. Per level the higher
- * best progress and the higher attempt count win and each total takes the larger value; the switches
- * and the selection are choices, so they follow `later`, the latest writer. Lists of different
- * lengths merge to the longer one.
+ * best progress, the higher attempt count and the better run win, each total takes the larger value
+ * and the days of today's levels merge by their own rule; the switches and the selection are choices,
+ * so they follow `later`, the latest writer. Lists of different lengths merge to the longer one.
  */
 export function mergeProgress(
   earlier: VantorixProgressFields,
@@ -142,6 +184,8 @@ export function mergeProgress(
     autoRetryEnabled: later.autoRetryEnabled,
     feedbackEnabled: later.feedbackEnabled,
     screenShakeEnabled: later.screenShakeEnabled,
+    bestRuns: betterByIndex(earlier.bestRuns ?? [], later.bestRuns ?? []),
+    daily: mergeDailyRecords(earlier.daily ?? emptyDailyRecord, later.daily ?? emptyDailyRecord),
   });
 }
 
@@ -182,6 +226,15 @@ export function mergeStoredProgress(earlier: StoredValue, later: StoredValue): S
 
 /** How the preferences merge each key the progress store writes. */
 export const progressMergeRules: PreferenceMergeRules = { [progressPreferenceKey]: mergeStoredProgress };
+
+function betterByIndex(
+  a: readonly (RecordedRun | null)[],
+  b: readonly (RecordedRun | null)[],
+): (RecordedRun | null)[] {
+  const merged = new Array<RecordedRun | null>(Math.max(a.length, b.length));
+  for (let i = 0; i < merged.length; i++) merged[i] = betterRun(a[i] ?? null, b[i] ?? null);
+  return merged;
+}
 
 function maxByIndex(a: readonly number[], b: readonly number[]): number[] {
   const merged = new Array<number>(Math.max(a.length, b.length));

@@ -9,6 +9,8 @@ import {
   type VantorixProgressFields,
 } from '../../src/vantorix/progress-store.ts';
 import type { VantorixLevel } from '../../src/vantorix/level.ts';
+import { dailyRecordToJson, emptyDailyRecord, type DailyRecord } from '../../src/vantorix/daily-record.ts';
+import type { RecordedRun } from '../../src/vantorix/recorded-run.ts';
 import { makeLevel } from '../fixtures/levels.ts';
 import { modelWith, RecordingStore } from '../fixtures/model.ts';
 
@@ -20,6 +22,31 @@ function storeHolding(text: string): SharedPreferencesVantorixProgressStore {
 }
 
 const read = (document: unknown) => storeHolding(JSON.stringify(document)).load(levelCount);
+
+/** Runs as the game records them: rising taps within the run, progress on the stored grid. */
+const recordedRun: fc.Arbitrary<RecordedRun> = fc
+  .record({
+    steps: fc.integer({ min: 1, max: 40_000 }),
+    progress: fc.integer({ min: 0, max: 10_000 }).map((tenThousandths) => tenThousandths / 10_000),
+    taps: fc.uniqueArray(fc.integer({ min: 0, max: 40_000 }), { maxLength: 40 }),
+  })
+  .map(({ steps, progress, taps }) => ({
+    steps,
+    progress,
+    taps: taps.filter((tap) => tap <= steps).sort((a, b) => a - b),
+  }));
+
+const dailyRecord: fc.Arbitrary<DailyRecord> = fc
+  .record({
+    day: fc.integer({ min: 19_000, max: 30_000 }),
+    attempts: fc.integer({ min: 1, max: 1_000 }),
+    best: fc.integer({ min: 0, max: 100 }).map((percent) => percent / 100),
+    clearedInAttempts: fc.integer({ min: 0, max: 1_000 }),
+    run: fc.option(recordedRun, { nil: null }),
+    streak: fc.integer({ min: 1, max: 500 }),
+    behind: fc.integer({ min: 0, max: 30 }),
+  })
+  .map(({ behind, ...record }) => ({ ...record, lastClearDay: record.day - behind }));
 
 describe('reading stored progress', () => {
   it.each([
@@ -199,18 +226,26 @@ describe('saving and loading', () => {
           autoRetryEnabled: fc.boolean(),
           feedbackEnabled: fc.boolean(),
           screenShakeEnabled: fc.boolean(),
+          bestRuns: fc.array(fc.option(recordedRun, { nil: null }), {
+            minLength: levelCount,
+            maxLength: levelCount,
+          }),
+          daily: dailyRecord,
         }),
         async (fields) => {
           const store = new SharedPreferencesVantorixProgressStore(new MemoryPreferences());
           await store.save(new VantorixProgressSnapshot(fields));
-          expect(store.load(levelCount)!.toJson()).toEqual(fields);
+          const loaded = store.load(levelCount)!;
+          expect(loaded.toJson()).toEqual(new VantorixProgressSnapshot(fields).toJson());
+          expect([...loaded.bestRuns]).toEqual(fields.bestRuns);
+          expect(loaded.daily).toEqual(fields.daily);
         },
       ),
       { numRuns: 40 },
     );
   });
 
-  it('writes the eight members in their order', async () => {
+  it('writes its members in their order', async () => {
     const preferences = new MemoryPreferences();
     const model = modelWith(campaign);
     await new SharedPreferencesVantorixProgressStore(preferences).save(
@@ -225,6 +260,8 @@ describe('saving and loading', () => {
       'autoRetryEnabled',
       'feedbackEnabled',
       'screenShakeEnabled',
+      'bestRuns',
+      'daily',
     ]);
   });
 
@@ -288,7 +325,44 @@ describe('two tabs saving the same progress', () => {
       autoRetryEnabled: true,
       feedbackEnabled: false,
       screenShakeEnabled: true,
+      bestRuns: {},
+      daily: dailyRecordToJson(emptyDailyRecord),
     });
+  });
+
+  it("keeps per level the better run and merges the days of today's levels", async () => {
+    const died = (steps: number) => ({ taps: [40, steps - 30], steps, progress: 0.25 });
+    const cleared = (steps: number) => ({ taps: [50, 400], steps, progress: 1 });
+    const day = 20818;
+    const earlier = fields({
+      bestRuns: [died(900), cleared(5000), null],
+      daily: { ...emptyDailyRecord, day, attempts: 4, best: 0.5, streak: 3, lastClearDay: day - 1 },
+    });
+    const later = fields({
+      bestRuns: [died(700), cleared(4800), died(100)],
+      daily: {
+        ...emptyDailyRecord,
+        day,
+        attempts: 2,
+        best: 1,
+        clearedInAttempts: 2,
+        streak: 1,
+        lastClearDay: day,
+      },
+    });
+    const merged = mergeProgress(earlier, later);
+    expect(merged.bestRuns).toEqual([died(900), cleared(4800), died(100)]);
+    expect([
+      merged.daily.attempts,
+      merged.daily.best,
+      merged.daily.streak,
+      merged.daily.lastClearDay,
+    ]).toEqual([4, 1, 1, day]);
+    const preferences = new MemoryPreferences();
+    const store = new SharedPreferencesVantorixProgressStore(preferences);
+    await store.save(new VantorixProgressSnapshot(earlier));
+    await store.save(new VantorixProgressSnapshot(later));
+    expect(store.load(3)!.bestRuns).toEqual(merged.bestRuns);
   });
 
   it('keeps both clears when each tab saves from its own memory', async () => {

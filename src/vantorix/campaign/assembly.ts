@@ -4,7 +4,7 @@
  * line, from the ninth level on one last hazard before the finish, and finally the stage name.
  */
 import { SawBlade, VantorixLevel } from '../level.ts';
-import { chapterIndexOf, chapterSpecOf, placeInChapterOf } from './chapters.ts';
+import { chapterIndexOf, chapterSpecOf, placeInChapterOf, type VantorixChapterSpec } from './chapters.ts';
 import type { VantorixDifficultyProfile } from './difficulty-profile.ts';
 import type { SeededRandom } from './random.ts';
 import { bobPhaseRange } from './segment-ranges.ts';
@@ -47,13 +47,17 @@ export function levelIdOf(levelIndex: number): string {
   return `c${twoDigits(chapterIndexOf(levelIndex) + 1)}_l${twoDigits(placeInChapterOf(levelIndex) + 1)}`;
 }
 
-/** Builds a level with draws from `random` only, in the fixed order of the layout. */
+/**
+ * Builds a level with draws from `random` only, in the fixed order of the layout. The chapter gives
+ * the focus, names and colours: a campaign level's own, or another one for a level outside the
+ * campaign that is built to a campaign level's profile.
+ */
 export function assembleLevel(
   levelIndex: number,
   profile: VantorixDifficultyProfile,
   random: SeededRandom,
+  spec: VantorixChapterSpec = chapterSpecOf(levelIndex),
 ): VantorixLevel {
-  const spec = chapterSpecOf(levelIndex);
   const length = profile.levelLength;
   const layout = new SegmentLayout(random, profile, levelIdOf(levelIndex));
 

@@ -160,13 +160,17 @@ export class VantorixDifficultyProfile {
     Object.freeze(this);
   }
 
-  static forIndex(levelIndex: number): VantorixDifficultyProfile {
+  /**
+   * The profile of a level index; `focus` (the chapter's own unless given) only steers the score
+   * behind the label, so a level built to this profile with another focus is labelled for it.
+   */
+  static forIndex(levelIndex: number, focus?: ChapterFocus): VantorixDifficultyProfile {
     if (!Number.isInteger(levelIndex) || levelIndex < 0 || levelIndex >= campaignLevelCount) {
       throw new RangeError(`level index ${levelIndex} lies outside the campaign`);
     }
     const k = levelIndex;
     const c = chapterIndexOf(k);
-    const focus = chapterSpecs[c]!.focus;
+    const levelFocus = focus ?? chapterSpecs[c]!.focus;
     const u = k / (campaignLevelCount - 1);
     const t = easeInOutCubic(u);
     const s = withinChapterCurve[placeInChapterOf(k)]!;
@@ -178,7 +182,7 @@ export class VantorixDifficultyProfile {
       (startSpeed + 0.96) * runUpSeconds + 2.4 + 82,
       lerp(208, 484, t) + lerp(0, 34, s),
     );
-    const score = lerp(102, 292, t) + lerp(0, 15, s) + 1.4 * c + focusBias(focus, u);
+    const score = lerp(102, 292, t) + lerp(0, 15, s) + 1.4 * c + focusBias(levelFocus, u);
 
     return new VantorixDifficultyProfile({
       campaignProgress: u,
