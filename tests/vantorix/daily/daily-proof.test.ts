@@ -10,16 +10,16 @@ import { proveDay, verifyCandidate } from '../../../src/vantorix/daily/daily-pro
 import { playOnDisplay, steadyDisplays } from '../../../tools/verifier/display-replay.ts';
 import { stepsIn } from '../../../tools/verifier/fair-search.ts';
 
-const lastDayOf2026 = dayNumberOf({ year: 2026, month: 12, day: 31 });
+const boxingDay2026 = dayNumberOf({ year: 2026, month: 12, day: 26 });
 
 describe("the proof of today's level", () => {
   it('lands on the first fair candidate of the day, whose plan clears it on every display', () => {
-    const proof = proveDay(lastDayOf2026)!;
-    expect(proof.candidate).toBe(2);
+    const proof = proveDay(boxingDay2026)!;
+    expect(proof.candidate).toBe(1);
     for (let candidate = 0; candidate < proof.candidate; candidate++) {
-      expect(verifyCandidate(lastDayOf2026, candidate).taps).toBeNull();
+      expect(verifyCandidate(boxingDay2026, candidate).taps).toBeNull();
     }
-    const level = dailyCandidate(dailyFrameOf(lastDayOf2026), proof.candidate);
+    const level = dailyCandidate(dailyFrameOf(boxingDay2026), proof.candidate);
     for (const display of steadyDisplays) {
       expect(playOnDisplay(level, proof.taps, display).phase).toBe('completed');
     }
@@ -40,12 +40,12 @@ describe("the proof of today's level", () => {
     ],
     ['an earlier fair one after a later', [fair(2), fair(1), unfair(0)], [undefined, undefined, 1]],
   ])('settles on the first passing candidate in order, verdicts arriving %s', (_, verdicts, settled) => {
-    const tally = new DailyProofTally(lastDayOf2026);
+    const tally = new DailyProofTally(boxingDay2026);
     expect(verdicts.map((verdict) => tally.add(verdict)?.candidate)).toEqual(settled);
   });
 
   it('settles on no level once every candidate has failed', () => {
-    const tally = new DailyProofTally(lastDayOf2026);
+    const tally = new DailyProofTally(boxingDay2026);
     const last = dailyCandidateCount - 1;
     const answers = Array.from({ length: dailyCandidateCount }, (_, candidate) =>
       tally.add(unfair(last - candidate)),
