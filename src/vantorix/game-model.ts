@@ -11,6 +11,12 @@ import {
 import { RunSession, VantorixPhase, type RunHost } from './run-session.ts';
 import type { RunnerState } from './runner-state.ts';
 
+/** Today's level as the player plays it: the level and the day it belongs to. */
+export interface TodayPlay {
+  readonly level: VantorixLevel;
+  readonly day: number;
+}
+
 /**
  * The one observable object of a player's game, made of three rooms: the player's run session
  * (`session`, its runner as `run`), the progress book (`book`) and the campaign map over it (`map`).
@@ -28,7 +34,14 @@ export class VantorixGameModel extends ChangeNotifier {
   readonly map: CampaignMap;
   /** the player's run: phases, countdowns, second wind, run-end effects */
   readonly session: RunSession;
+  /**
+   * The ghost: a second session replaying the best run of the level in play on the same steps as
+   * the player's run; null when there is none to show.
+   */
+  ghost: RunSession | null = null;
   selectedLevelIndex = 0;
+  /** today's level while it is in play, instead of the selected campaign level */
+  today: TodayPlay | null = null;
   private stopWatchingStore: (() => void) | undefined;
 
   constructor(store: VantorixProgressStore = new NullProgressStore(), levels?: readonly VantorixLevel[]) {
@@ -49,26 +62,46 @@ export class VantorixGameModel extends ChangeNotifier {
     return this.session.phase;
   }
 
+  /** The level in play or on show: today's while it is played, else the selected one. */
   get level(): VantorixLevel {
-    return this.levels[this.selectedLevelIndex]!;
+    return this.today?.level ?? this.levels[this.selectedLevelIndex]!;
   }
 
-  /** How the player's runs count: on the selected level, saved as they start, end and revive. */
+  /** The ghost while it runs beside a running or paused player's run. */
+  get shownGhost(): RunSession | null {
+    const ghost = this.ghost;
+    const phase = this.session.phase;
+    if (!ghost || ghost.phase !== VantorixPhase.running) return null;
+    return phase === VantorixPhase.running || phase === VantorixPhase.paused ? ghost : null;
+  }
+
+  /**
+   * How the player's runs count: on the selected level, or on today's record while today's level is
+   * in play; saved as they start, end and revive; the run kept when it is the level's best.
+   */
   private bookkeeping(): RunHost {
     const book = this.book;
     return {
       get autoRetryEnabled() {
         return book.autoRetryEnabled;
       },
-      bestProgress: () => book.bestProgressByLevel[this.selectedLevelIndex]!,
+      bestProgress: () => (this.today ? book.daily.best : book.bestProgressByLevel[this.selectedLevelIndex]!),
       runStarted: () => {
-        book.countAttempt(this.selectedLevelIndex);
+        if (this.today) book.countDailyAttempt(this.today.day);
+        else book.countAttempt(this.selectedLevelIndex);
+        this.startGhost();
         this.saveProgress();
       },
-      runAdvanced: (progress) => book.recordProgress(this.selectedLevelIndex, progress),
-      runKilled: () => this.saveProgress(),
+      runAdvanced: (progress) => {
+        if (!this.today) book.recordProgress(this.selectedLevelIndex, progress);
+      },
+      runKilled: () => {
+        this.bookRunEnd(this.session.runner.progress);
+        this.saveProgress();
+      },
       runCompleted: () => {
-        book.recordClear(this.selectedLevelIndex);
+        if (!this.today) book.recordClear(this.selectedLevelIndex);
+        this.bookRunEnd(1);
         this.saveProgress();
       },
       runRevived: () => {
@@ -78,13 +111,22 @@ export class VantorixGameModel extends ChangeNotifier {
     };
   }
 
+  private bookRunEnd(progress: number): void {
+    const run = this.session.endedRun;
+    if (this.today) this.book.recordDailyRun(this.today.day, progress, run);
+    else this.book.recordRun(this.selectedLevelIndex, run);
+  }
+
   /**
-   * Advances the game by one displayed frame of `frameSeconds` (see `RunSession.advance`), then
-   * notifies once, unless the run stands frozen. The run is the same on every display; only how many
-   * steps a frame shows varies. `frameEnd` is the frame's moment on the clock `handleTap` is given.
+   * Advances the game by one displayed frame of `frameSeconds` (see `RunSession.advance`), the ghost
+   * by the same steps of running, then notifies once, unless the run stands frozen. The run is the
+   * same on every display; only how many steps a frame shows varies. `frameEnd` is the frame's
+   * moment on the clock `handleTap` is given.
    */
   update(frameSeconds: number, frameEnd?: number): void {
     this.session.advance(frameSeconds, frameEnd);
+    const ghost = this.ghost;
+    if (ghost) ghost.advanceSteps(this.session.recorder.steps - ghost.recorder.steps);
     if (!this.session.frozen) this.notifyListeners();
   }
 
@@ -94,6 +136,32 @@ export class VantorixGameModel extends ChangeNotifier {
     this.session.level = this.level;
     this.session.start();
     this.notifyListeners();
+  }
+
+  /** Plays today's level (proven by the caller) until the next return to the title. */
+  playToday(level: VantorixLevel, day: number): void {
+    this.today = { level, day };
+    this.startRun();
+  }
+
+  toggleGhostsEnabled(): void {
+    this.book.ghostsEnabled = !this.book.ghostsEnabled;
+    if (!this.book.ghostsEnabled) this.ghost = null;
+    this.saveProgress();
+    this.notifyListeners();
+  }
+
+  /** A ghost of the best run of the level in play, started with the player's run. */
+  private startGhost(): void {
+    const best = this.today ? this.book.daily.run : this.book.bestRuns[this.selectedLevelIndex];
+    if (!this.book.ghostsEnabled || !best) {
+      this.ghost = null;
+      return;
+    }
+    const ghost = (this.ghost ??= new RunSession(this.level));
+    ghost.level = this.level;
+    ghost.replayTaps = best.taps;
+    ghost.start();
   }
 
   retryNow(): void {
@@ -121,7 +189,8 @@ export class VantorixGameModel extends ChangeNotifier {
         break;
       case VantorixPhase.completed: {
         const next = this.selectedLevelIndex + 1;
-        if (next < this.levels.length && this.map.isLevelUnlocked(next)) this.selectLevel(next);
+        if (!this.today && next < this.levels.length && this.map.isLevelUnlocked(next))
+          this.selectLevel(next);
         this.retryNow();
         break;
       }
@@ -134,6 +203,8 @@ export class VantorixGameModel extends ChangeNotifier {
   }
 
   returnToTitle({ persist = true }: { persist?: boolean } = {}): void {
+    this.today = null;
+    this.ghost = null;
     this.session.level = this.level;
     this.session.returnToTitle();
     if (persist) this.saveProgress();

@@ -1,5 +1,13 @@
 import { clamp } from '../foundation/numbers.ts';
+import {
+  emptyDailyRecord,
+  mergeDailyRecords,
+  withAttempt,
+  withRunEnd,
+  type DailyRecord,
+} from './daily-record.ts';
 import { VantorixProgressSnapshot, type VantorixProgressStore } from './progress-store.ts';
+import { betterRun, isBetterRun, type RecordedRun } from './recorded-run.ts';
 import * as unlock from './unlock-rules.ts';
 
 /** What a clear took and what it opened, kept from the clear until the next one. */
@@ -31,6 +39,12 @@ export class ProgressBook {
   completions = 0;
   autoRetryEnabled = true;
   feedbackEnabled = true;
+  /** a translucent runner replays the level's best run beside the player's */
+  ghostsEnabled = true;
+  /** per level the best run kept, the ghost's */
+  readonly bestRuns: (RecordedRun | null)[];
+  /** today's levels: the day's attempts, best and run, and the streak */
+  daily: DailyRecord = emptyDailyRecord;
   lastClear: RunClear | null = null;
   /**
    * `attemptsByLevel` at each level's latest clear, so a clear can tell the runs it took. Kept in
@@ -45,7 +59,22 @@ export class ProgressBook {
     this.bestProgressByLevel = new Array<number>(levelCount).fill(0);
     this.attemptsByLevel = new Array<number>(levelCount).fill(0);
     this.attemptsAtLastClear = new Array<number>(levelCount).fill(0);
+    this.bestRuns = new Array<RecordedRun | null>(levelCount).fill(null);
     this.refreshUnlockState();
+  }
+
+  /** A run of the level ended; it is kept when it beats the level's best run. */
+  recordRun(index: number, run: RecordedRun | null): void {
+    if (run && isBetterRun(run, this.bestRuns[index])) this.bestRuns[index] = run;
+  }
+
+  countDailyAttempt(day: number): void {
+    this.daily = withAttempt(this.daily, day);
+  }
+
+  /** A run of the day's level ended at `progress`, with its recording when it was kept. */
+  recordDailyRun(day: number, progress: number, run: RecordedRun | null): void {
+    this.daily = withRunEnd(this.daily, day, progress, run);
   }
 
   countAttempt(index: number): void {
@@ -89,6 +118,9 @@ export class ProgressBook {
     this.completions = snapshot.completions;
     this.autoRetryEnabled = snapshot.autoRetryEnabled;
     this.feedbackEnabled = snapshot.feedbackEnabled;
+    this.ghostsEnabled = snapshot.ghostsEnabled;
+    for (let i = 0; i < this.levelCount; i++) this.bestRuns[i] = snapshot.bestRuns[i] ?? null;
+    this.daily = snapshot.daily;
     this.refreshUnlockState();
     return snapshot;
   }
@@ -99,8 +131,8 @@ export class ProgressBook {
   }
 
   /**
-   * Takes in what another tab saved: per level the better best progress and attempts, the larger
-   * totals, and its switches, as the latest writer's choice. Answers whether this book holds progress
+   * Takes in what another tab saved: per level the better best progress, attempts and run, the
+   * larger totals, the days merged, and its switches, as the latest writer's choice. Answers whether this book holds progress
    * the document lacks (both saved at nearly the same moment), which a save of its own would add.
    */
   absorb(stored: VantorixProgressSnapshot): boolean {
@@ -111,7 +143,14 @@ export class ProgressBook {
       if (this.bestProgressByLevel[i]! > best || this.attemptsByLevel[i]! > attempts) holdsMore = true;
       this.bestProgressByLevel[i] = Math.max(this.bestProgressByLevel[i]!, best);
       this.attemptsByLevel[i] = Math.max(this.attemptsByLevel[i]!, attempts);
+      const run = stored.bestRuns[i] ?? null;
+      if (this.bestRuns[i] && isBetterRun(this.bestRuns[i]!, run)) holdsMore = true;
+      this.bestRuns[i] = betterRun(this.bestRuns[i]!, run);
     }
+    const daily = mergeDailyRecords(this.daily, stored.daily);
+    if (JSON.stringify(daily) !== JSON.stringify(stored.daily)) holdsMore = true;
+    this.daily = daily;
+    this.ghostsEnabled = stored.ghostsEnabled;
     this.completions = Math.max(this.completions, stored.completions);
     this.autoRetryEnabled = stored.autoRetryEnabled;
     this.feedbackEnabled = stored.feedbackEnabled;
@@ -129,6 +168,9 @@ export class ProgressBook {
       autoRetryEnabled: this.autoRetryEnabled,
       feedbackEnabled: this.feedbackEnabled,
       screenShakeEnabled: choices.screenShakeEnabled,
+      ghostsEnabled: this.ghostsEnabled,
+      bestRuns: this.bestRuns,
+      daily: this.daily,
     });
   }
 

@@ -24,6 +24,8 @@ export interface VantorixProgressFields {
   autoRetryEnabled: boolean;
   feedbackEnabled: boolean;
   screenShakeEnabled: boolean;
+  /** the ghost of the best run is shown */
+  ghostsEnabled?: boolean;
   /** per level its best run, for the ghost; none where the level has no run kept */
   bestRuns?: readonly (RecordedRun | null)[];
   /** today's levels: the day's attempts, best and run, and the streak */
@@ -31,7 +33,8 @@ export interface VantorixProgressFields {
 }
 
 /** The stored document: the fields, with the best runs by level index and only where there is one. */
-export type StoredProgress = Omit<VantorixProgressFields, 'bestRuns' | 'daily'> & {
+export type StoredProgress = Omit<VantorixProgressFields, 'ghostsEnabled' | 'bestRuns' | 'daily'> & {
+  ghostsEnabled: boolean;
   bestRuns: Record<string, StoredRun>;
   daily: StoredDailyRecord;
 };
@@ -93,6 +96,7 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
   readonly autoRetryEnabled: boolean;
   readonly feedbackEnabled: boolean;
   readonly screenShakeEnabled: boolean;
+  readonly ghostsEnabled: boolean;
   readonly bestRuns: readonly (RecordedRun | null)[];
   readonly daily: DailyRecord;
 
@@ -105,6 +109,7 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
     this.autoRetryEnabled = fields.autoRetryEnabled;
     this.feedbackEnabled = fields.feedbackEnabled;
     this.screenShakeEnabled = fields.screenShakeEnabled;
+    this.ghostsEnabled = fields.ghostsEnabled ?? true;
     this.bestRuns = Object.freeze([...(fields.bestRuns ?? [])]);
     this.daily = fields.daily ?? emptyDailyRecord;
   }
@@ -124,6 +129,7 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
       autoRetryEnabled: this.autoRetryEnabled,
       feedbackEnabled: this.feedbackEnabled,
       screenShakeEnabled: this.screenShakeEnabled,
+      ghostsEnabled: this.ghostsEnabled,
       bestRuns,
       daily: dailyRecordToJson(this.daily),
     };
@@ -147,6 +153,7 @@ export class VantorixProgressSnapshot implements VantorixProgressFields {
       autoRetryEnabled: readBool(map, 'autoRetryEnabled'),
       feedbackEnabled: readBool(map, 'feedbackEnabled'),
       screenShakeEnabled: readBool(map, 'screenShakeEnabled'),
+      ghostsEnabled: readBool(map, 'ghostsEnabled'),
       bestRuns: parseBestRuns(map['bestRuns'], levelCount),
       daily: dailyRecordFromJson(map['daily']),
     });
@@ -184,6 +191,7 @@ export function mergeProgress(
     autoRetryEnabled: later.autoRetryEnabled,
     feedbackEnabled: later.feedbackEnabled,
     screenShakeEnabled: later.screenShakeEnabled,
+    ghostsEnabled: later.ghostsEnabled ?? true,
     bestRuns: betterByIndex(earlier.bestRuns ?? [], later.bestRuns ?? []),
     daily: mergeDailyRecords(earlier.daily ?? emptyDailyRecord, later.daily ?? emptyDailyRecord),
   });

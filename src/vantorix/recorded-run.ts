@@ -66,3 +66,50 @@ export function runFromJson(value: unknown): RecordedRun | null {
   if (taps.length > maxRecordedTaps || taps.some((tap) => tap > (steps as number))) return null;
   return { taps, steps: steps as number, progress };
 }
+
+/**
+ * Counts a run's running steps, records the player's taps on them until the run's first death or
+ * clear, and replays a recorded run's taps on the very steps they were made.
+ */
+export class RunRecorder {
+  /** running steps since the run began */
+  steps = 0;
+  private taps: number[] = [];
+  private recording = false;
+  private plan: readonly number[] = [];
+  private planned = 0;
+
+  /** A new run; with `plan`, the taps to make again before their steps. */
+  begin(plan: readonly number[] = []): void {
+    this.steps = 0;
+    this.taps = [];
+    this.recording = true;
+    this.plan = plan;
+    this.planned = 0;
+  }
+
+  /** The player tapped while running: the tap acts before the next step. */
+  tapped(): void {
+    if (!this.recording || this.taps[this.taps.length - 1] === this.steps) return;
+    if (this.taps.length >= maxRecordedTaps) this.recording = false;
+    else this.taps.push(this.steps);
+  }
+
+  /** Whether the plan taps before the step about to run. */
+  planTaps(): boolean {
+    if (this.plan[this.planned] !== this.steps) return false;
+    this.planned += 1;
+    return true;
+  }
+
+  stepped(): void {
+    this.steps += 1;
+  }
+
+  /** The run ended at `progress`: its recording, or null when it was not being recorded. */
+  finish(progress: number): RecordedRun | null {
+    if (!this.recording) return null;
+    this.recording = false;
+    return { taps: this.taps, steps: this.steps, progress };
+  }
+}

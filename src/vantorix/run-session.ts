@@ -3,6 +3,7 @@ import { FixedStepClock } from './fixed-step-clock.ts';
 import { TapMoments } from './tap-moments.ts';
 import type { VantorixLevel } from './level.ts';
 import { percentOf } from './percent.ts';
+import { RunRecorder, type RecordedRun } from './recorded-run.ts';
 import { EffectPulses, Physics, ScreenShakes } from './physics.ts';
 import { RunnerState } from './runner-state.ts';
 import { stepRunner } from './runner-step.ts';
@@ -101,6 +102,12 @@ export class RunSession {
   previousBestProgress = 0;
   /** `runTime` at the latest death; the runner's fragments fly by the time since. */
   private deathRunTime = 0;
+  /** counts the run's steps, records its taps, replays `replayTaps` */
+  readonly recorder = new RunRecorder();
+  /** taps the next runs make by themselves on their steps: a ghost's recorded run */
+  replayTaps: readonly number[] = [];
+  /** the run that ended last, recorded up to its first death or its clear; null after a revive */
+  endedRun: RecordedRun | null = null;
 
   constructor(
     /** the level the session plays; its owner may change it between runs */
@@ -230,14 +237,22 @@ export class RunSession {
     }
   }
 
+  /** Steps a running session by `count` simulation steps, outside any frame: a ghost kept in step. */
+  advanceSteps(count: number): void {
+    for (let i = 0; i < count && this.phase === VantorixPhase.running; i++) this.step(Physics.stepSeconds);
+  }
+
   private stepRunning(dt: number): void {
+    if (this.recorder.planTaps()) this.runner.tapQueued = true;
     const outcome = stepRunner(this.runner, this.level, dt);
+    this.recorder.stepped();
     if (outcome === 'killed') {
       this.kill();
     } else if (outcome === 'completed') {
       this.clearCount += 1;
       this.phase = VantorixPhase.completed;
       this.completeTime = 0;
+      this.endedRun = this.recorder.finish(1);
       this.host.runCompleted();
     } else {
       this.host.runAdvanced(this.runner.progress);
@@ -254,6 +269,8 @@ export class RunSession {
     this.rewardedContinueTimer = 0;
     this.clock.reset();
     this.tapMoments.clear();
+    this.recorder.begin(this.replayTaps);
+    this.endedRun = null;
     this.previousBestProgress = this.host.bestProgress();
     this.host.runStarted();
   }
@@ -265,15 +282,18 @@ export class RunSession {
    */
   tap(at?: number): void {
     if (this.phase === VantorixPhase.running) {
-      if (at === undefined) this.runner.tapQueued = true;
+      if (at === undefined) this.queueJump();
       else this.tapMoments.add(at);
     } else if (this.phase === VantorixPhase.dead)
       this.deathTimer = Math.min(this.deathTimer, RunTimings.tapRetryDelay);
   }
 
   /** A tap of the run reaching its step: a jump queued for that step, unless the run is over. */
+  /** A jump queued for the next step, and recorded on it. */
   private queueJump(): void {
-    if (this.phase === VantorixPhase.running) this.runner.tapQueued = true;
+    if (this.phase !== VantorixPhase.running) return;
+    this.runner.tapQueued = true;
+    this.recorder.tapped();
   }
 
   pause(): boolean {
@@ -330,6 +350,7 @@ export class RunSession {
     this.deathCount += 1;
     if (this.isNewBest) this.newBestCount += 1;
     this.runner.triggerShake(ScreenShakes.death);
+    this.endedRun = this.recorder.finish(this.runner.progress);
     this.host.runKilled();
   }
 
@@ -349,6 +370,7 @@ export class RunSession {
     run.restartTrail();
     run.triggerShake(ScreenShakes.revive);
     this.reviveCount += 1;
+    this.endedRun = null;
     this.host.runRevived();
   }
 }

@@ -226,6 +226,7 @@ describe('saving and loading', () => {
           autoRetryEnabled: fc.boolean(),
           feedbackEnabled: fc.boolean(),
           screenShakeEnabled: fc.boolean(),
+          ghostsEnabled: fc.boolean(),
           bestRuns: fc.array(fc.option(recordedRun, { nil: null }), {
             minLength: levelCount,
             maxLength: levelCount,
@@ -260,6 +261,7 @@ describe('saving and loading', () => {
       'autoRetryEnabled',
       'feedbackEnabled',
       'screenShakeEnabled',
+      'ghostsEnabled',
       'bestRuns',
       'daily',
     ]);
@@ -325,6 +327,7 @@ describe('two tabs saving the same progress', () => {
       autoRetryEnabled: true,
       feedbackEnabled: false,
       screenShakeEnabled: true,
+      ghostsEnabled: true,
       bestRuns: {},
       daily: dailyRecordToJson(emptyDailyRecord),
     });

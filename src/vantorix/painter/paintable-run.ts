@@ -56,3 +56,10 @@ export interface PaintableRun {
   /** seconds since the finish line was crossed; negative while no clear is on show */
   readonly clearEffectTime: number;
 }
+
+/** What the scene painter reads of a ghost: where its runner is and how it is turned. */
+export interface PaintableGhost {
+  readonly runner: Pick<PaintableRunner, 'playerX' | 'playerY'>;
+  /** radians, positive turns clockwise on screen */
+  readonly playerRotation: number;
+}

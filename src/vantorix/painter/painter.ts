@@ -13,7 +13,7 @@ import { bandBackdrop } from './band-backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import { computeFrame, createFrameValues } from './frame.ts';
 import type { SceneLayers } from './layer-canvas.ts';
-import type { PaintableRun } from './paintable-run.ts';
+import type { PaintableGhost, PaintableRun } from './paintable-run.ts';
 import { FlashLayer, KillWaveLayer } from './front-layers.ts';
 import { SkyLayer } from './sky-layer.ts';
 import { SkylineLayer } from './skyline-layer.ts';
@@ -44,7 +44,11 @@ export class VantorixPainter {
   private pixelRatio = 1;
   private waiting = false;
 
-  constructor(private readonly run: PaintableRun) {}
+  constructor(
+    private readonly run: PaintableRun,
+    /** the ghost to draw beside the run, when there is one on show */
+    private readonly ghost: () => PaintableGhost | null = () => null,
+  ) {}
 
   /**
    * The player asked for reduced motion: the scene never shakes or flashes, and a run's end fades
@@ -66,7 +70,7 @@ export class VantorixPainter {
     const run = this.run;
     const frame = computeFrame(run.runner, width, height, this.frame, this.reducedMotion);
     // The top layer makes the frame's gradients current, which the beam and the kill wave share.
-    this.top.paint(layers.top, frame, run, pixelRatio);
+    this.top.paint(layers.top, frame, run, pixelRatio, this.ghost());
     this.sky.paint(layers.sky, width, height, run.level.theme);
     this.skyline.paint(layers.skyline, frame, run);
     this.layers = layers;

@@ -6,7 +6,7 @@ import { cssColor, cssColorAt } from './canvas-color.ts';
 import { glyphCss } from './entities.ts';
 import type { FrameValues } from './frame.ts';
 import { screenX, screenY } from './frame.ts';
-import type { PaintableRun } from './paintable-run.ts';
+import type { PaintableGhost, PaintableRun } from './paintable-run.ts';
 import { ShadowSpriteCache } from './shadow-sprite.ts';
 
 /** world units: the runner's box side, and its centre above its feet */
@@ -121,5 +121,36 @@ export function paintPlayer(
     ctx.strokeStyle = cssColorAt(theme.accent, ringAlpha * u);
     ctx.stroke();
   }
+  ctx.restore();
+}
+
+/** The ghost's body: the runner's square at rest, see-through, with an outline that reads on any sky. */
+const ghostFillAlpha = 0.22;
+const ghostEdgeAlpha = 0.55;
+/** pixels */
+const ghostEdgeWidth = 1.5;
+
+/**
+ * The ghost of the best run: the runner's square at its place and turn, without glow, core or
+ * pulses, so it costs one path a frame. It is drawn before the level's entities, so every hazard
+ * lies over it.
+ */
+export function paintGhost(
+  ctx: CanvasRenderingContext2D,
+  frame: FrameValues,
+  ghost: PaintableGhost,
+  theme: PaintableRun['level']['theme'],
+): void {
+  const side = runnerSide * frame.scale * bodyShare;
+  ctx.save();
+  ctx.translate(screenX(frame, ghost.runner.playerX), screenY(frame, ghost.runner.playerY + runnerHalfSide));
+  ctx.rotate(ghost.playerRotation);
+  ctx.beginPath();
+  traceBody(ctx, side);
+  ctx.fillStyle = cssColorAt(theme.ink, ghostFillAlpha);
+  ctx.fill();
+  ctx.lineWidth = ghostEdgeWidth;
+  ctx.strokeStyle = cssColorAt(theme.accent, ghostEdgeAlpha);
+  ctx.stroke();
   ctx.restore();
 }

@@ -1,9 +1,9 @@
 /**
  * The top canvas: what lies under the entities in their band (the scene's motif and upper grid,
- * `band-backdrop.ts`), then the level's entities, the trail, the runner and the effects of a
- * run's end, drawn anew every frame on a cleared canvas in the painter's fixed order: platforms,
- * spike strips, pads, orbs, saws, goal, trail, runner, then the fragments of a death or the burst
- * of a clear.
+ * `band-backdrop.ts`), then the ghost of the best run, the level's entities, the trail, the runner
+ * and the effects of a run's end, drawn anew every frame on a cleared canvas in the painter's fixed
+ * order: ghost, platforms, spike strips, pads, orbs, saws, goal, trail, runner, then the fragments
+ * of a death or the burst of a clear.
  *
  * The canvas covers only the band of the screen where these can be: from 10 world units above the
  * ground line (the campaign's highest platform, saw or jump peaks near 8, the finish burst's sparks
@@ -24,9 +24,9 @@ import type { FrameValues } from './frame.ts';
 import { GradientCache } from './gradient-cache.ts';
 import { LayerKey } from './backdrop-layers.ts';
 import type { LayerCanvas } from './layer-canvas.ts';
-import type { PaintableRun } from './paintable-run.ts';
+import type { PaintableGhost, PaintableRun } from './paintable-run.ts';
 import { paintRunEndEffects, runnerBodyAlpha } from './run-end-effects.ts';
-import { createRunnerGlows, paintPlayer, paintTrail } from './runner.ts';
+import { createRunnerGlows, paintGhost, paintPlayer, paintTrail } from './runner.ts';
 
 /** World units of the band above and below the ground line. */
 export const topBandAbove = 10;
@@ -65,8 +65,14 @@ export class TopLayer {
   /** `underlay`, when given, is drawn first every frame, and the band reaches as far as it does. */
   constructor(private readonly underlay: TopUnderlay | null = null) {}
 
-  /** Clears the top canvas and draws the frame's entities, trail and runner on it. */
-  paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun, pixelRatio: number): void {
+  /** Clears the top canvas and draws the frame's ghost, entities, trail and runner on it. */
+  paint(
+    layer: LayerCanvas,
+    frame: FrameValues,
+    run: PaintableRun,
+    pixelRatio: number,
+    ghost: PaintableGhost | null = null,
+  ): void {
     const { top, height } = topBand(frame, pixelRatio, this.underlay);
     if (this.key.differs(frame, pixelRatio, null)) {
       this.key.keep(frame, pixelRatio, null);
@@ -81,6 +87,7 @@ export class TopLayer {
     drawFrom(layer, 0, top, pixelRatio);
     this.gradients.prepare(ctx, frame.width, run.level.theme);
     this.underlay?.paint(ctx, frame, run);
+    if (ghost) paintGhost(ctx, frame, ghost, run.level.theme);
     paintPlatforms(ctx, frame, run);
     paintSpikeStrips(ctx, frame, run);
     paintPads(ctx, frame, run, this.gradients);

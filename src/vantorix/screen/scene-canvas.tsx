@@ -3,11 +3,16 @@ import { watchReducedMotion } from '../../platform/reduced-motion.ts';
 import type { LayerCanvas, SceneLayers } from '../painter/layer-canvas.ts';
 import { sceneLayerOrder } from '../painter/layer-canvas.ts';
 import { canvasPixelRatio, VantorixPainter } from '../painter/painter.ts';
-import type { PaintableRun } from '../painter/paintable-run.ts';
+import type { PaintableGhost, PaintableRun } from '../painter/paintable-run.ts';
 import type { Listenable } from './shared/view-hooks.ts';
 
 export interface SceneCanvasProps {
-  model: Listenable & { readonly phase: string; readonly session: PaintableRun };
+  model: Listenable & {
+    readonly phase: string;
+    readonly session: PaintableRun;
+    /** the ghost of the best run while it runs beside the player's */
+    readonly shownGhost?: PaintableGhost | null;
+  };
 }
 
 /**
@@ -152,7 +157,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
     const layers = domLayers(canvases);
     if (!layers) return;
     const run = model.session;
-    const painter = new VantorixPainter(run);
+    const painter = new VantorixPainter(run, () => model.shownGhost ?? null);
     const stopWatchingMotion = watchReducedMotion((reduced) => {
       painter.reducedMotion = reduced;
     });

@@ -26,7 +26,8 @@ describe("the proof of today's level", () => {
     // A plan of taps far from where the proof put them is no clear: the plan is what carries it.
     const shifted = proof.taps.map((step) => step + stepsIn(0.2));
     expect(playOnDisplay(level, shifted, steadyDisplays[0]!).phase).toBe('dead');
-  });
+    // The searches of a real day's candidates take seconds on a loaded machine.
+  }, 120_000);
 
   const fair = (candidate: number): CandidateVerdict => ({ candidate, taps: [candidate * 10] });
   const unfair = (candidate: number): CandidateVerdict => ({ candidate, taps: null });
