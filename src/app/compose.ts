@@ -6,6 +6,7 @@ import { firstGesture } from '../platform/first-gesture.ts';
 import { AnimationFrameTicker } from '../platform/frame-ticker.ts';
 import { MediaQueryPhoneOrientation } from '../platform/phone-orientation.ts';
 import { reportingSaveFailures, SaveFailureNotice } from '../platform/save-failures.ts';
+import { BrowserShareSheet } from '../platform/share-sheet.ts';
 import { TodaysLevel } from '../vantorix/daily/todays-level.ts';
 import { progressMergeRules, SharedPreferencesVantorixProgressStore } from '../vantorix/progress-store.ts';
 import type { VantorixScreenState } from '../vantorix/screen/screen-state.ts';
@@ -68,6 +69,7 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
     createTicker: (onTick) => new AnimationFrameTicker(onTick),
     afterFrame,
     today,
+    share: new BrowserShareSheet(),
   };
   return {
     services,

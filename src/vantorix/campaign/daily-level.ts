@@ -6,7 +6,7 @@
  * Everything here is 32-bit integer arithmetic and the generator's own draws: the rule gives the same
  * level on every engine and in every build that shares the generator.
  */
-import type { VantorixLevel } from '../level.ts';
+import { VantorixLevel } from '../level.ts';
 import { assembleLevel } from './assembly.ts';
 import { chapterFocuses, type ChapterFocus } from './chapter-focus.ts';
 import { campaignLevelCount, chapterSpecs, type VantorixChapterSpec } from './chapters.ts';
@@ -95,6 +95,18 @@ export function dailySeed(dayNumber: number, candidate: number): number {
   return mix(mix(dayNumber, seedSalt), candidate);
 }
 
+/** Today's level under its own labels: TODAY, and the day's focus where a level tells its number. */
+class DailyLevel extends VantorixLevel {
+  override get chapterLabel(): string {
+    return 'TODAY';
+  }
+
+  override get levelLabel(): string {
+    const focus = chapterSpecs.find((spec) => spec.name === this.chapterName)?.focus ?? 'daily';
+    return `${focus.toUpperCase()} FOCUS`;
+  }
+}
+
 /** A day's candidate level, `candidate` from 0: built by the campaign's generator to the day's frame. */
 export function dailyCandidate(frame: DailyFrame, candidate: number): VantorixLevel {
   const full = VantorixDifficultyProfile.forIndex(frame.profileIndex, frame.focus);
@@ -103,10 +115,6 @@ export function dailyCandidate(frame: DailyFrame, candidate: number): VantorixLe
     levelLength: full.levelLength * dailyLengthShare,
     segmentCount: Math.round(full.segmentCount * dailyLengthShare),
   });
-  return assembleLevel(
-    frame.profileIndex,
-    profile,
-    new SeededRandom(dailySeed(frame.dayNumber, candidate)),
-    frame.chapter,
-  );
+  const random = new SeededRandom(dailySeed(frame.dayNumber, candidate));
+  return new DailyLevel(assembleLevel(frame.profileIndex, profile, random, frame.chapter));
 }

@@ -60,6 +60,7 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
             monetization={monetization}
             view={titleView}
             chapterBrowserStart={chapterBrowserStart}
+            today={state.today.today}
             {...titleActions}
           />
         )}

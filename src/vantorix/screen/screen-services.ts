@@ -4,6 +4,7 @@ import type { FrameTickerFactory } from '../../platform/frame-ticker.ts';
 import type { Haptics } from '../../platform/haptics.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle-state.ts';
 import type { PhoneOrientation } from '../../platform/phone-orientation.ts';
+import type { ShareSheet } from '../../platform/share-sheet.ts';
 import type { TodaysLevel } from '../daily/todays-level.ts';
 import type { VantorixGameModel } from '../game-model.ts';
 import type { VantorixPhase } from '../run-session.ts';
@@ -91,6 +92,8 @@ export interface ScreenServices {
   readonly afterFrame?: (callback: () => void) => void;
   /** Today's level and its proof; absent where a test leaves the day out. */
   readonly today?: TodaysLevel | undefined;
+  /** The system's share sheet, or the clipboard, for a clear of today's level. */
+  readonly share?: ShareSheet | undefined;
   /** The levels to play; the generated campaign unless a test gives its own. */
   readonly levels?: ConstructorParameters<typeof VantorixGameModel>[1];
 }

@@ -1,3 +1,4 @@
+import { gameAddress } from '../../platform/share-sheet.ts';
 import { ChangeNotifier } from '../../foundation/change-notifier.ts';
 import type { LifecycleObserver } from '../../platform/app-lifecycle.ts';
 import type { FrameTicker } from '../../platform/frame-ticker.ts';
@@ -16,6 +17,7 @@ import { showRewardedContinueQuietly } from './rewarded-continue.ts';
 import { RunPacing } from './run-pacing.ts';
 import { ScreenNotices } from './screen-notices.ts';
 import { TitleNavigation } from './title-navigation.ts';
+import { TodayActions } from './today-actions.ts';
 
 /**
  * How far from the last frame, ms, a tap's time may lie and still be taken as on the ticker's clock:
@@ -47,6 +49,8 @@ export class VantorixScreenState extends ChangeNotifier {
   readonly pacing = new RunPacing(() => this.notifyListeners());
   /** the phone is on its side: a card asks to turn it upright */
   sideways: boolean;
+  /** today's level: playing it, sharing a clear of it */
+  readonly today: TodayActions;
 
   private readonly lifecycleObserver: LifecycleObserver = (state) => this.handleLifecycle(state);
   private readonly feedbackListener = () => this.handleFeedback();
@@ -65,6 +69,7 @@ export class VantorixScreenState extends ChangeNotifier {
       () => this.notifyListeners(),
       services.afterFrame,
     );
+    this.today = new TodayActions(this.model, services.today, services.share, this.notices, gameAddress);
     this.model.restoreProgress();
     this.model.addListener(this.feedbackListener);
     services.monetization.addListener(this.noticeListener);

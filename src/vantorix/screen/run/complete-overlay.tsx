@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import type { CampaignMap } from '../../campaign-map.ts';
+import { currentStreak, type DailyRecord } from '../../daily-record.ts';
 import type { RunClear } from '../../progress-book.ts';
 import type { VantorixLevel } from '../../level.ts';
 import { burstHeight } from '../../painter/run-end-effects.ts';
@@ -27,8 +28,10 @@ export interface CompleteOverlayModel extends Listenable, NextLevelState {
   readonly level: OverlayLevel;
   readonly run: { readonly progress: number };
   readonly levels: readonly Pick<VantorixLevel, 'chapterName'>[];
-  /** `lastClear`: the clear on show, what it took and opened */
-  readonly book: { readonly lastClear: RunClear | null };
+  /** `lastClear`: the clear on show, what it took and opened; `daily`: today's record */
+  readonly book: { readonly lastClear: RunClear | null; readonly daily: DailyRecord };
+  /** today's level while it is in play */
+  readonly today: { readonly day: number } | null;
   readonly map: Pick<CampaignMap, 'isLevelUnlocked' | 'chapterStartIndex' | 'chapterDifficultyLaneLabel'>;
 }
 
@@ -73,22 +76,37 @@ function OpenedChapters({ model, chapters }: { model: CompleteOverlayModel; chap
   );
 }
 
+/** A clear of today's level: the attempts it took today and the streak it makes. */
+function TodayClearKicker({ record, day, goal }: { record: DailyRecord; day: number; goal: number }) {
+  return (
+    <div class="run-overlay__kicker">
+      <SectionChip label="TODAY" color={goal} />
+      <span class="q-text-title-medium run-overlay__news run-overlay__text-accent">
+        {`${clearAttemptsLine(record.clearedInAttempts)}  |  STREAK ${currentStreak(record, day)}`}
+      </span>
+    </div>
+  );
+}
+
 function CompleteOverlayView({ model, onChapters, onHome, onNextLevel, onRunAgain }: CompleteOverlayProps) {
   const titleId = useId();
-  const { level, summary, offerNext, clear } = useSelected(model, () => ({
+  const { level, summary, offerNext, clear, today, daily } = useSelected(model, () => ({
     level: model.level,
     summary: completeSummary(model.run.progress),
-    offerNext: canOfferNextLevel(model),
-    clear: model.book.lastClear,
+    offerNext: !model.today && canOfferNextLevel(model),
+    clear: model.today ? null : model.book.lastClear,
+    today: model.today?.day ?? null,
+    daily: model.book.daily,
   }));
   // A first clear has opened the way on: going on is the main action, replaying the second.
   const nextFirst = offerNext && clear?.firstClear === true;
   return (
     <OverlayFrame titleId={titleId} theme={level.theme} spot={burstSpot}>
       {clear && <ClearKicker clear={clear} goal={level.theme.goal} />}
+      {today !== null && <TodayClearKicker record={daily} day={today} goal={level.theme.goal} />}
       <h1
         id={titleId}
-        class={`q-text-headline-medium run-overlay__text-ink${clear ? ' run-overlay__space-10' : ''}`}
+        class={`q-text-headline-medium run-overlay__text-ink${clear || today !== null ? ' run-overlay__space-10' : ''}`}
       >
         RUN COMPLETE
       </h1>

@@ -7,6 +7,7 @@ import { homeSummary } from './home-rules.ts';
 import type { TitleModel } from './title-model.ts';
 import { TitleProgressBar } from './title-progress-bar.tsx';
 import { titleThemeVars } from './title-theme-vars.ts';
+import { TodayCard, type TodayCardProps } from './today-card.tsx';
 import './home-menu-view.css';
 
 export interface HomeMenuViewProps {
@@ -16,13 +17,25 @@ export interface HomeMenuViewProps {
   onOpenChapters: () => void;
   onOpenSettings: () => void;
   onShowPrivacy: () => unknown;
+  today?: TodayCardProps['today'] | undefined;
+  onPlayToday: () => void;
+  onShareToday: (text: string) => void;
 }
 
 /**
- * The first view: the game's name, the level to beat next at a glance, one tap that starts it, and
- * the ways on: the chapter browser, settings and privacy.
+ * The first view: the game's name, the level to beat next at a glance, one tap that starts it, the
+ * ways on (the chapter browser, settings and privacy), and below them today's level.
  */
-function HomeMenu({ model, onStartLevel, onOpenChapters, onOpenSettings, onShowPrivacy }: HomeMenuViewProps) {
+function HomeMenu({
+  model,
+  onStartLevel,
+  onOpenChapters,
+  onOpenSettings,
+  onShowPrivacy,
+  today,
+  onPlayToday,
+  onShareToday,
+}: HomeMenuViewProps) {
   const summary = useSelected(model, () => homeSummary(model));
   const { level, levelIndex, playLabel, openLabel, chapterProgress, progressLine } = summary;
   const theme = level.theme;
@@ -64,6 +77,15 @@ function HomeMenu({ model, onStartLevel, onOpenChapters, onOpenSettings, onShowP
             </div>
           </div>
         </Panel>
+        {today && (
+          <TodayCard
+            today={today}
+            model={model}
+            accent={theme.accent}
+            onPlayToday={onPlayToday}
+            onShareToday={onShareToday}
+          />
+        )}
       </div>
     </ScrollArea>
   );

@@ -48,7 +48,7 @@ export interface SettingsMenuViewProps {
   actions: Pick<TitleActions, SettingsToggle | 'onGoHome' | 'onShowPrivacy' | 'onManageConsent'>;
 }
 
-/** The five switches, then PRIVACY and, while the consent platform requires it, MANAGE CONSENT. */
+/** The six switches, then PRIVACY and, while the consent platform requires it, MANAGE CONSENT. */
 function SettingsMenu({
   model,
   audioEnabled,
@@ -60,6 +60,7 @@ function SettingsMenu({
     autoRetryEnabled: model.book.autoRetryEnabled,
     feedbackEnabled: model.book.feedbackEnabled,
     screenShakeEnabled: model.run.screenShakeEnabled,
+    ghostsEnabled: model.book.ghostsEnabled,
   }));
   const { canManage } = useSelected(monetization, () => ({
     canManage: monetization.canManagePrivacyOptions,

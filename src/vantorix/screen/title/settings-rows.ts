@@ -5,10 +5,16 @@ export interface SettingsSwitches {
   readonly autoRetryEnabled: boolean;
   readonly feedbackEnabled: boolean;
   readonly screenShakeEnabled: boolean;
+  readonly ghostsEnabled: boolean;
 }
 
 export type SettingsToggle =
-  'onToggleAudio' | 'onToggleMenuMusic' | 'onToggleAutoRetry' | 'onToggleHaptics' | 'onToggleScreenShake';
+  | 'onToggleAudio'
+  | 'onToggleMenuMusic'
+  | 'onToggleAutoRetry'
+  | 'onToggleHaptics'
+  | 'onToggleScreenShake'
+  | 'onToggleGhosts';
 
 export interface SettingsRowModel {
   readonly title: string;
@@ -23,7 +29,7 @@ function onOff(enabled: boolean): string {
   return enabled ? 'On' : 'Off';
 }
 
-/** The five rows in their order; auto retry tells its countdown instead of On. */
+/** The six rows in their order; auto retry tells its countdown instead of On. */
 export function settingsRows(switches: SettingsSwitches): readonly SettingsRowModel[] {
   const row = (title: string, on: boolean, toggle: SettingsToggle, value = onOff(on)) => ({
     title,
@@ -42,5 +48,6 @@ export function settingsRows(switches: SettingsSwitches): readonly SettingsRowMo
     ),
     row('Haptics', switches.feedbackEnabled, 'onToggleHaptics'),
     row('Screen Shake', switches.screenShakeEnabled, 'onToggleScreenShake'),
+    row('Ghost Runs', switches.ghostsEnabled, 'onToggleGhosts'),
   ];
 }

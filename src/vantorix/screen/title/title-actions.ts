@@ -6,6 +6,9 @@ export interface TitleActions {
   onToggleAutoRetry(): void;
   onToggleHaptics(): void;
   onToggleScreenShake(): void;
+  onToggleGhosts(): void;
+  onPlayToday(): void;
+  onShareToday(text: string): void;
   onToggleMenuMusic(): void;
   onStartRun(): void;
   /** selects the level and starts its run, from home's main action */

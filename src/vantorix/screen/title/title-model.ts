@@ -6,7 +6,12 @@ import type { Listenable } from '../shared/view-hooks.ts';
 /** What the title views read of the progress book. */
 export type TitleBook = Pick<
   ProgressBook,
-  'bestProgressByLevel' | 'unlockedLevelCount' | 'autoRetryEnabled' | 'feedbackEnabled'
+  | 'bestProgressByLevel'
+  | 'unlockedLevelCount'
+  | 'autoRetryEnabled'
+  | 'feedbackEnabled'
+  | 'ghostsEnabled'
+  | 'daily'
 >;
 
 /** What the title views read of the game model: the levels, the selection, progress and the campaign map. */

@@ -7,6 +7,7 @@ import type { TitleView } from '../screen-services.ts';
 import { SettingsMenuView } from './deferred-title-views.tsx';
 import { HomeMenuView } from './home-menu-view.tsx';
 import type { TitleActions } from './title-actions.ts';
+import type { TodayCardProps } from './today-card.tsx';
 import type { PrivacyOptionsSource, TitleModel } from './title-model.ts';
 import './title.css';
 
@@ -19,6 +20,8 @@ export interface TitleOverlayProps extends TitleActions {
   view: TitleView;
   /** the chapter the chapter browser starts on, when not the selected level's */
   chapterBrowserStart: number | null;
+  /** today's level, for the home view's card; absent where the day is left out */
+  today?: TodayCardProps['today'] | undefined;
 }
 
 /** Length of the cross-fade between two title views, ms. */
@@ -30,7 +33,7 @@ const viewFadeMs = 180;
  * has run.
  */
 function TitleOverlayView(props: TitleOverlayProps) {
-  const { model, audioEnabled, menuMusicEnabled, monetization, view, chapterBrowserStart } = props;
+  const { model, audioEnabled, menuMusicEnabled, monetization, view, chapterBrowserStart, today } = props;
   const actions: TitleActions = props;
   const root = useRef<HTMLDivElement>(null);
   const visits = useRef(0);
@@ -59,6 +62,9 @@ function TitleOverlayView(props: TitleOverlayProps) {
             onOpenChapters={actions.onOpenChapters}
             onOpenSettings={onOpenSettings}
             onShowPrivacy={actions.onShowPrivacy}
+            today={today}
+            onPlayToday={actions.onPlayToday}
+            onShareToday={actions.onShareToday}
           />
         );
       case 'chapters':

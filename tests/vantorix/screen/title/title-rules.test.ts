@@ -107,13 +107,14 @@ describe('level nodes', () => {
 });
 
 describe('settings rows', () => {
-  it('show the five switches in order, auto retry as its countdown', () => {
+  it('show the six switches in order, auto retry as its countdown', () => {
     const on = settingsRows({
       audioEnabled: true,
       menuMusicEnabled: true,
       autoRetryEnabled: true,
       feedbackEnabled: true,
       screenShakeEnabled: true,
+      ghostsEnabled: true,
     });
     expect(on.map((row) => [row.title, row.value.toUpperCase(), row.on, row.toggle])).toEqual([
       ['Audio', 'ON', true, 'onToggleAudio'],
@@ -121,6 +122,7 @@ describe('settings rows', () => {
       ['Auto Retry', '10S', true, 'onToggleAutoRetry'],
       ['Haptics', 'ON', true, 'onToggleHaptics'],
       ['Screen Shake', 'ON', true, 'onToggleScreenShake'],
+      ['Ghost Runs', 'ON', true, 'onToggleGhosts'],
     ]);
     const off = settingsRows({
       audioEnabled: false,
@@ -128,8 +130,9 @@ describe('settings rows', () => {
       autoRetryEnabled: false,
       feedbackEnabled: false,
       screenShakeEnabled: false,
+      ghostsEnabled: false,
     });
-    expect(off.map((row) => [row.value, row.on])).toEqual(Array(5).fill(['Off', false]));
+    expect(off.map((row) => [row.value, row.on])).toEqual(Array(6).fill(['Off', false]));
   });
 });
 
