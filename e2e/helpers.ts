@@ -80,6 +80,8 @@ export interface SeededProgress {
   readonly attempts?: Readonly<Record<number, number>>;
   readonly selectedLevelIndex?: number;
   readonly autoRetryEnabled?: boolean;
+  /** today's levels as saved: the day's figures and the streak */
+  readonly daily?: Readonly<Record<string, unknown>>;
 }
 
 /** Best progress 1 for every level index from `first` to `last`. */
@@ -108,6 +110,7 @@ export async function seedProgress(page: Page, progress: SeededProgress): Promis
     autoRetryEnabled: progress.autoRetryEnabled ?? true,
     feedbackEnabled: true,
     screenShakeEnabled: true,
+    ...(progress.daily ? { daily: progress.daily } : {}),
   };
   await page.addInitScript(
     ([key, value]) => {

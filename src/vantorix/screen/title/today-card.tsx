@@ -26,7 +26,7 @@ function TodayCardView({ today, model, accent, onPlayToday, onShareToday }: Toda
         <SectionChip label="TODAY" color={accent} />
         <MiniChip label={lines.date} />
       </div>
-      <p class="q-text-title-medium title-text-ink">{lines.focus}</p>
+      <p class="q-text-title-medium title-text-ink title-keep-spaces">{lines.focus}</p>
       <p class="q-text-body-large title-text-72 title-keep-spaces">{lines.figures}</p>
       <div class="today-card__actions">
         <ThemeButton kind="elevated" onPress={lines.actionEnabled ? onPlayToday : undefined}>
