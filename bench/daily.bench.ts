@@ -32,6 +32,25 @@ function nodeFigures(): void {
   report('daily.unproven_days', unproven);
 }
 
+/**
+ * Moves the page's calendar to `date`, clocks and timers untouched: Playwright's own clock stands in
+ * for the performance timeline too, which would hide the proof's measure.
+ */
+function shiftCalendar(date: string): void {
+  const RealDate = Date;
+  const offset = new RealDate(date).getTime() - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as [number]));
+    }
+    static override now(): number {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+}
+
 /** Frame intervals from the page's start, kept until the proof's measure appears. */
 function recordFrameIntervals(): void {
   const intervals: number[] = [];
@@ -48,10 +67,10 @@ function recordFrameIntervals(): void {
 async function proofInPage(browser: Browser, url: string, date: string, rate: number) {
   const { context, page } = await newGamePage(browser, { baseURL: url, deviceScaleFactor: 3 });
   try {
-    await page.clock.setFixedTime(new Date(date));
+    await context.addInitScript(shiftCalendar, date);
     await context.addInitScript(recordFrameIntervals);
     if (rate > 1) await slowCpu(context, page, rate);
-    await page.goto('/?sandbox=consent-not-required,ads-load');
+    await page.goto('/');
     await page.waitForFunction(() => performance.getEntriesByName('daily-proof').length > 0, null, {
       timeout: 300_000,
       polling: 250,

@@ -32,7 +32,7 @@ test.describe('at 360 x 640 every view shows its main action without scrolling',
     await button(page, 'SETTINGS').click();
     // PRIVACY may sit where SETTINGS was: a tap there at once would be a double tap's second half.
     await outlastDoubleTap(page);
-    for (const title of ['Audio', 'Lobby Music', 'Auto Retry', 'Haptics', 'Screen Shake'])
+    for (const title of ['Audio', 'Lobby Music', 'Auto Retry', 'Haptics', 'Screen Shake', 'Ghost Runs'])
       await expect(page.getByRole('switch', { name: title })).toBeInViewport(fullyInView);
     await expect(button(page, 'PRIVACY')).toBeInViewport(fullyInView);
     await button(page, 'PRIVACY').click();
@@ -100,7 +100,7 @@ test.describe('a view that scrolls shows that it does', () => {
     const arrow = home.locator('.scroll-area__more');
     await expect(home).toHaveAttribute('data-more-below', '');
     await expect(arrow).toHaveCSS('opacity', '1');
-    await button(page, 'PRIVACY').scrollIntoViewIfNeeded();
+    await page.getByRole('region', { name: "Today's level" }).scrollIntoViewIfNeeded();
     await expect(home).not.toHaveAttribute('data-more-below', '');
     await expect(home).toHaveAttribute('data-more-above', '');
     await expect(arrow).toHaveCSS('opacity', '0');

@@ -25,6 +25,8 @@ export interface GamePageOptions {
   levelBest?: number;
   /** install the frame probe; with `flush`, it flushes and times the canvas after each callback */
   probe?: { flush: boolean };
+  /** more members of the stored progress document (best runs, today's record) */
+  progressMembers?: Record<string, unknown>;
 }
 
 /**
@@ -74,7 +76,10 @@ export async function newGamePage(
     // The preferences store keeps every value as JSON text, and the progress document is itself a
     // JSON string value: hence the double encoding.
     const stored = JSON.stringify(
-      JSON.stringify(unlockedProgressDocument(options.levelIndex, options.levelBest)),
+      JSON.stringify({
+        ...unlockedProgressDocument(options.levelIndex, options.levelBest),
+        ...options.progressMembers,
+      }),
     );
     await context.addInitScript(storeProgress, [progressStorageKey, stored] as [string, string]);
   }
@@ -101,6 +106,7 @@ export async function openRunningLevel(
   baseURL: string,
   levelIndex: number,
   flush: boolean | null,
+  progressMembers?: Record<string, unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await newGamePage(browser, {
     baseURL,
@@ -108,6 +114,7 @@ export async function openRunningLevel(
     levelIndex,
     levelBest: runningLevelBest,
     ...(flush === null ? {} : { probe: { flush } }),
+    progressMembers,
   });
   try {
     await openGame(opened.page);

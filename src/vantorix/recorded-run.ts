@@ -88,17 +88,18 @@ export class RunRecorder {
     this.planned = 0;
   }
 
-  /** The player tapped while running: the tap acts before the next step. */
+  /** A tap while running, the player's or the plan's: it acts before the next step. */
   tapped(): void {
     if (!this.recording || this.taps[this.taps.length - 1] === this.steps) return;
     if (this.taps.length >= maxRecordedTaps) this.recording = false;
     else this.taps.push(this.steps);
   }
 
-  /** Whether the plan taps before the step about to run. */
+  /** Whether the plan taps before the step about to run; a replayed run records its taps too. */
   planTaps(): boolean {
     if (this.plan[this.planned] !== this.steps) return false;
     this.planned += 1;
+    this.tapped();
     return true;
   }
 

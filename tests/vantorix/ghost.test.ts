@@ -64,6 +64,17 @@ describe('the ghost of the best run', () => {
     }
   });
 
+  it('replays a kept run to the very step it ended on, with the same taps', () => {
+    const model = modelWith(levels);
+    playRun(model, clearTaps.slice(0, 4));
+    const kept = model.book.bestRuns[0]!;
+    const replay = new RunSession(levels[0]!);
+    replay.replayTaps = kept.taps;
+    replay.start();
+    while (replay.phase === 'running') replay.advanceSteps(1);
+    expect([replay.phase, replay.endedRun]).toEqual(['dead', kept]);
+  });
+
   it.each([
     ['a clear beats the furthest death', [clearTaps.slice(0, 4), clearTaps], clearTaps],
     ['a clear stays when a later run dies', [clearTaps, clearTaps.slice(0, 2)], clearTaps],
