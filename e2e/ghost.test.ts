@@ -29,8 +29,9 @@ function framesOf(model: VantorixGameModel, taps: readonly number[]): Spot[] {
 }
 
 /**
- * The extent of what the top canvas shows in one column and one row around a spot, CSS px from the
- * scene's top-left corner: the ghost's box, where nothing else is drawn near it.
+ * The extent of the ghost's outline in one column and one row around a spot, CSS px from the scene's
+ * top-left corner: the pixels of the top canvas strong in the chapter's accent, which the ghost's
+ * edge is drawn in and which nothing else near it shows so strongly on the first level.
  */
 function drawnExtent(page: Page, x: number, y: number, reach: number) {
   return page.locator('canvas.v-scene').evaluate(
@@ -50,8 +51,10 @@ function drawnExtent(page: Page, x: number, y: number, reach: number) {
           alongX ? 1 : size,
         ).data;
         const drawn: number[] = [];
-        // The faint tail of the runner's glow is left out; the ghost's body is far stronger.
-        for (let i = 0; i < size; i++) if (data[4 * i + 3]! > 24) drawn.push(i / ratio);
+        for (let i = 0; i < size; i++) {
+          const [r, g, b, a] = [data[4 * i]!, data[4 * i + 1]!, data[4 * i + 2]!, data[4 * i + 3]! / 255];
+          if (g * a > 100 && (g - r) * a > 40 && b * a > 80) drawn.push(i / ratio);
+        }
         // From the first drawn pixel's start to the last one's end.
         return drawn.length === 0 ? null : [drawn[0]!, drawn[drawn.length - 1]! + 1 / ratio];
       };
