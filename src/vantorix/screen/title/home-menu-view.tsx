@@ -77,7 +77,9 @@ function HomeMenu({
             </div>
           </div>
         </Panel>
-        {today && (
+      </div>
+      {today && (
+        <div class="title-home__today">
           <TodayCard
             today={today}
             model={model}
@@ -85,8 +87,8 @@ function HomeMenu({
             onPlayToday={onPlayToday}
             onShareToday={onShareToday}
           />
-        )}
-      </div>
+        </div>
+      )}
     </ScrollArea>
   );
 }
