@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { vantorixCampaign } from '../src/vantorix/campaign/campaign.ts';
 import { VantorixGameModel } from '../src/vantorix/game-model.ts';
+import { Physics } from '../src/vantorix/physics.ts';
+import { RunSession } from '../src/vantorix/run-session.ts';
+import { decodeTaps } from '../src/vantorix/tap-steps.ts';
 import { groundLineFraction, visibleWorldWidth } from '../src/vantorix/painter/frame.ts';
 import { runnerSide } from '../src/vantorix/painter/runner.ts';
 import { advance, button, deathGuardMs, openFrozenOnLevelGrid, phase, playRun } from './helpers.ts';
@@ -69,6 +73,47 @@ function drawnExtent(page: Page, x: number, y: number, reach: number) {
   );
 }
 
+/** The saved game's kept runs, as the page's database holds them. */
+async function savedRuns(page: Page): Promise<Record<string, [number, number, string]>> {
+  const stored = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        const opening = indexedDB.open('vantorix');
+        opening.onerror = () => resolve(null);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('preferences')) return resolve(null);
+          const get = db
+            .transaction('preferences', 'readonly')
+            .objectStore('preferences')
+            .get('vantorix_progress_v1');
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
+  let document: unknown = stored;
+  while (typeof document === 'string') document = JSON.parse(document);
+  return (document as { bestRuns?: Record<string, [number, number, string]> } | null)?.bestRuns ?? {};
+}
+
+/** Where a replay of the recorded taps stands after each frame of the next run, which taps nothing. */
+function replayBeside(taps: readonly number[], frames: number): Spot[] {
+  const level = vantorixCampaign()[levelIndex]!;
+  const player = new RunSession(level);
+  const replay = new RunSession(level);
+  replay.replayTaps = taps;
+  player.start();
+  replay.start();
+  const spots: Spot[] = [];
+  for (let frame = 0; frame < frames; frame++) {
+    player.advance(clockFrameMs / 1000);
+    replay.advanceSteps(player.recorder.steps - replay.recorder.steps);
+    spots.push({ x: replay.runner.playerX, y: replay.runner.playerY, cameraX: player.runner.cameraX });
+  }
+  return spots;
+}
+
 test('a run that died leaves a ghost that the next run meets on its path, step for step', async ({
   page,
 }) => {
@@ -83,15 +128,26 @@ test('a run that died leaves a ghost that the next run meets on its path, step f
   expect(model.phase).toBe('dead');
   expect(earlier.length).toBeGreaterThan(next.length);
 
-  // Frames of the next run at which the ghost is high in the air, clear of the runner and its glow.
-  const apart = next
-    .map((spot, i) => ({ frame: i + 1, player: spot, ghost: earlier[i]! }))
-    .filter(({ player, ghost }) => ghost.y > player.y + 2);
-  expect(apart.length).toBeGreaterThan(40);
-
   await openFrozenOnLevelGrid(page, { selectedLevelIndex: levelIndex });
   await playRun(page, earlier.length + 2, earlierTaps);
   await expect(phase(page)).toHaveAttribute('data-phase', 'dead');
+
+  // The earlier run is kept with a tap on a step of each frame it was made in (a frame of 16 ms
+  // takes eleven or twelve steps), and the ghost is a replay of those taps.
+  await expect.poll(async () => Object.keys(await savedRuns(page))).toEqual([String(levelIndex)]);
+  const taps = decodeTaps((await savedRuns(page))[levelIndex]![2]);
+  const stepsPerFrame = (clockFrameMs / 1000) * Physics.stepRate;
+  expect(
+    taps.map((step, i) => Math.abs(step - (earlierTaps[i]! - 1) * stepsPerFrame) < stepsPerFrame),
+  ).toEqual(earlierTaps.map(() => true));
+  const ghostPath = replayBeside(taps, next.length);
+
+  // Frames of the next run at which the ghost is high in the air, clear of the runner and its glow.
+  const apart = next
+    .map((spot, i) => ({ frame: i + 1, player: spot, ghost: ghostPath[i]! }))
+    .filter(({ player, ghost }) => ghost.y > player.y + 2);
+  expect(apart.length).toBeGreaterThan(40);
+
   await advance(page, deathGuardMs);
   await expect(button(page, 'RETRY')).toBeVisible();
   await playRun(page, apart[0]!.frame, [], 'RETRY');
@@ -104,7 +160,7 @@ test('a run that died leaves a ghost that the next run meets on its path, step f
       y: groundY - (ghost.y + runnerSide / 2) * scale,
     };
     const drawn = await drawnExtent(page, expected.x, expected.y, 0.8 * scale);
-    // Within a backing pixel or so: a frame off would put the ghost several pixels away.
+    // Within a backing pixel or so: a step off moves the ghost up to half a pixel, a frame several.
     expect(Math.abs(drawn.x! - expected.x)).toBeLessThan(0.75);
     expect(Math.abs(drawn.y! - expected.y)).toBeLessThan(0.75);
   }

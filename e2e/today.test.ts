@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { dailyCandidate, dailyFrameOf, dayNumberOf } from '../src/vantorix/campaign/daily-level.ts';
 import { proveDay } from '../src/vantorix/daily/daily-proof.ts';
 import { RunSession } from '../src/vantorix/run-session.ts';
-import { deliveryFrames } from '../tools/verifier/display-replay.ts';
+import { nearestFrames } from '../tools/verifier/display-replay.ts';
 import {
   advance,
   button,
@@ -21,7 +21,7 @@ const day = dayNumberOf(date);
 
 /** The frames (from 1) before which the page must tap to make each of the proof's taps on its step. */
 function planFrames(taps: readonly number[]): number[] {
-  return deliveryFrames(taps, { rate: 1000 / clockFrameMs, jitter: 0, seed: 0 }).map((frame) => frame + 1);
+  return nearestFrames(taps, { rate: 1000 / clockFrameMs, jitter: 0, seed: 0 }).map((frame) => frame + 1);
 }
 
 /** Frames a run of today's level lasts with a tap before each given frame, as the page plays it. */
