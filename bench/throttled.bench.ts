@@ -154,15 +154,22 @@ async function measureFloorLive(browser: Browser, url: string, still: Buffer): P
   }
 }
 
-async function startupFigures(browser: Browser, url: string): Promise<void> {
+async function startupFigures(browser: Browser, subjects: Subjects): Promise<void> {
+  const { url, before } = subjects;
   const still = await captureStill(browser, url, selectedLevelIndex);
   const samples = [];
   const live: number[] = [];
   const floorLive: number[] = [];
+  const beforeSamples = [];
+  const beforeLive: number[] = [];
   for (let run = 0; run < runs; run++) {
     samples.push(await measureLongTasksAfterFirstFrame(browser, url));
     floorLive.push(await measureFloorLive(browser, url, still));
     live.push(await measurePlayLive(browser, url));
+    if (before) {
+      beforeSamples.push(await measureLongTasksAfterFirstFrame(browser, before.url));
+      beforeLive.push(await measurePlayLive(browser, before.url));
+    }
   }
   note(
     `start-up, longest task after the first frame ${samples.map((sample) => sample.longestMs.toFixed(0)).join('/')} ms, first frame ${samples.map((sample) => sample.firstFrameMs.toFixed(0)).join('/')} ms`,
@@ -178,6 +185,18 @@ async function startupFigures(browser: Browser, url: string): Promise<void> {
     'startup.live_4x_vs_floor',
     live.map((value, i) => value / floorLive[i]!),
     '<= 1.2',
+  );
+  if (!before) return;
+  note(
+    `before (${before.revision}): longest task after the first frame ${beforeSamples.map((sample) => sample.longestMs.toFixed(0)).join('/')} ms`,
+  );
+  reportRuns(
+    'startup.before_long_tasks_4x',
+    beforeSamples.map((sample) => sample.count),
+  );
+  reportRuns(
+    'startup.before_live_4x_vs_floor',
+    beforeLive.map((value, i) => value / floorLive[i]!),
   );
 }
 
@@ -201,7 +220,7 @@ export default async function throttledBench(): Promise<void> {
       await framesVersusFloor(browser, subjects, levelIndex, 6, 'frame', '>= 0.9');
       await rasterFigures(browser, subjects.url, levelIndex);
       await titleFigure(browser, subjects.url);
-      await startupFigures(browser, subjects.url);
+      await startupFigures(browser, subjects);
     } finally {
       await browser.close();
     }
