@@ -21,16 +21,37 @@ async function brightness(page: Page, x: number, y: number): Promise<number> {
   return data[0]! + data[1]! + data[2]!;
 }
 
+/**
+ * The pixel's brightness once it holds still. The dim layer fades in and out by a CSS transition,
+ * which runs on the browser's own clock rather than the test's, so a loaded machine may still be
+ * part-way through it when the test's clock says the fade is over.
+ */
+async function settledBrightness(page: Page, x: number, y: number): Promise<number> {
+  let last = await brightness(page, x, y);
+  await expect
+    .poll(
+      async () => {
+        const now = await brightness(page, x, y);
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
 test('the scene steps back under the menus: its bright ground line is dimmed', async ({ page }) => {
   await openFrozenOnLevelGrid(page);
   await advance(page, fadeMs);
   const viewport = page.viewportSize()!;
   // The ground line at the screen's left edge, beside the menus' panels.
   const spot = { x: 4, y: Math.round(groundLineFraction * viewport.height) };
-  const underMenus = await brightness(page, spot.x, spot.y);
+  const underMenus = await settledBrightness(page, spot.x, spot.y);
   await playRun(page, 2);
   await advance(page, fadeMs);
-  const running = await brightness(page, spot.x, spot.y);
+  const running = await settledBrightness(page, spot.x, spot.y);
   expect(running).toBeGreaterThan(300);
   expect(underMenus).toBeLessThan(running * 0.5);
 });
