@@ -8,8 +8,6 @@ import { MemoryPreferences } from '../../src/platform/preferences.ts';
 import { MapStorage } from '../fixtures/map-storage.ts';
 
 /** Lets the database's queued work (fake-indexeddb runs it on timers and immediates) finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 function legacyStorage(entries: Record<string, string>): MapStorage {
   const storage = new MapStorage();
   for (const [key, value] of Object.entries(entries)) storage.setItem(key, value);
@@ -47,17 +45,16 @@ describe('IndexedDB preferences', () => {
       '{"completions":4}',
       false,
     ]);
-    await settle();
-    const notCopies = [...storage.map.keys()].filter((key) => !key.startsWith(databaseCopyPrefix));
-    expect(notCopies).toEqual(['vantorix.damaged', 'other.key']);
+    // The copies taken in leave localStorage once the merged values are on disk, after the open.
+    const notCopies = () => [...storage.map.keys()].filter((key) => !key.startsWith(databaseCopyPrefix));
+    await vi.waitFor(() => expect(notCopies()).toEqual(['vantorix.damaged', 'other.key']));
 
     await first.setString('vantorix_progress_v1', '{"completions":9}');
     // A removal from localStorage that never reached the disk brings the old save back.
     storage.setItem('vantorix.vantorix_progress_v1', JSON.stringify('{"completions":4}'));
     const next = await openPreferences({ indexedDB: factory, localStorage: storage });
     expect(next.getString('vantorix_progress_v1')).toBe('{"completions":9}');
-    await settle();
-    expect(storage.getItem('vantorix.vantorix_progress_v1')).toBeNull();
+    await vi.waitFor(() => expect(storage.getItem('vantorix.vantorix_progress_v1')).toBeNull());
   });
 
   it("tells the other tab's watchers each key written, with the value on disk", async () => {
