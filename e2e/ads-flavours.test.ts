@@ -13,6 +13,7 @@ import {
   holdPress,
   installClock,
   openLevelGrid,
+  outlastDoubleTap,
   overlay,
   percent,
   phase,
@@ -85,6 +86,8 @@ test('the production build without a provider shows no consent form, no ad and n
   await button(page, 'SETTINGS').click();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
   await expect(button(page, 'MANAGE CONSENT')).toHaveCount(0);
+  // PRIVACY may stand where SETTINGS stood: a press there at once is a double tap's second half.
+  await outlastDoubleTap(page);
   await button(page, 'PRIVACY').click();
   const sheet = page.getByRole('dialog', { name: 'PRIVACY', exact: true });
   await expect(sheet.getByText('This version shows no ads and asks for no consent.')).toBeVisible();
