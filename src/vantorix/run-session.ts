@@ -84,10 +84,7 @@ export class RunSession {
   /** seconds; advances in every phase but the pause, for what moves on the title too */
   ambientTime = 0;
   deathTimer = 0;
-  /**
-   * The player is holding a choice on the death screen (the second wind's hold): the auto retry
-   * waits until the finger lifts, so it never restarts the run under a press that is deciding.
-   */
+  /** A finger holds the second wind: auto retry waits, never restarting under a deciding press. */
   autoRetryHeld = false;
   completeTime = 0;
   rewardedContinuePending = false;
