@@ -67,6 +67,11 @@ export class VantorixGameModel extends ChangeNotifier {
     return this.today?.level ?? this.levels[this.selectedLevelIndex]!;
   }
 
+  /** Attempts on the level in play: today's record while today's level is played. */
+  get attemptsInPlay(): number {
+    return this.today ? this.book.daily.attempts : (this.book.attemptsByLevel[this.selectedLevelIndex] ?? 0);
+  }
+
   /** The ghost while it runs beside a running or paused player's run. */
   get shownGhost(): RunSession | null {
     const ghost = this.ghost;

@@ -123,6 +123,7 @@ describe("today's level in play", () => {
     playRunOnToday(model, clearTaps);
     expect(model.phase).toBe('completed');
     expect(model.book.daily).toMatchObject({ day, attempts: 2, best: 1, clearedInAttempts: 2, streak: 3 });
+    expect(model.attemptsInPlay).toBe(2);
     expect([
       model.book.attemptsByLevel[0],
       model.book.bestProgressByLevel[0],
@@ -132,6 +133,7 @@ describe("today's level in play", () => {
     model.returnToTitle();
     expect(model.today).toBeNull();
     expect(model.level).toBe(levels[0]);
+    expect(model.attemptsInPlay).toBe(0);
   });
 
   function playRunOnToday(model: VantorixGameModel, taps: readonly number[]): void {

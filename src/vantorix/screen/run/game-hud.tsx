@@ -14,11 +14,11 @@ export type HudLevel = Pick<
 /** The model members the HUD reads. */
 export interface GameHudModel extends Listenable {
   readonly level: HudLevel;
-  readonly selectedLevelIndex: number;
+  /** attempts on the level in play, today's level included */
+  readonly attemptsInPlay: number;
   readonly run: { readonly progress: number };
   /** `previousBestProgress`: the level's best as this run started, the mark on the progress bar and the BEST chip */
   readonly session: { readonly previousBestProgress: number };
-  readonly book: { readonly attemptsByLevel: readonly number[] };
 }
 
 export interface GameHudProps {
@@ -28,14 +28,13 @@ export interface GameHudProps {
 }
 
 function readHud(model: GameHudModel) {
-  const index = model.selectedLevelIndex;
   const best = hudBestLabel(model.session.previousBestProgress, model.run.progress);
   return {
     level: model.level,
     percent: percentOf(model.run.progress),
     bestLabel: best.label,
     bestBeaten: best.beaten,
-    attempts: model.book.attemptsByLevel[index] ?? 0,
+    attempts: model.attemptsInPlay,
     bestMark: bestMarkShare(model.session.previousBestProgress),
   };
 }
