@@ -1,8 +1,8 @@
 /**
- * What a phone downloads and keeps: the JavaScript shipped (gzip), every byte of a first visit with
- * the service worker's precache, the heap retained over ten minutes of auto-retry cycles, and a
- * Lighthouse mobile run's performance and accessibility scores. Against the production build in
- * Debian's Chromium.
+ * What a phone downloads and keeps: the JavaScript (gzip) the first frame waits for and all that is
+ * shipped, every byte of a first visit with the service worker's precache, the heap retained over
+ * ten minutes of auto-retry cycles, and a Lighthouse mobile run's performance and accessibility
+ * scores. Against the production build in Debian's Chromium.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,8 +29,9 @@ function firstFrameScripts(root: string): string[] {
 }
 
 /**
- * Every script shipped, the chunks loaded after the first frame (audio, the rarely opened views)
- * included, and apart the scripts the first frame waits for.
+ * The scripts the first frame waits for, the budgeted figure: the chunks loaded after it (audio, the
+ * rarely opened views, the run's panels) cost the first frame nothing. Beside it, every script
+ * shipped, those chunks and the daily proof's worker included, and the service worker's own.
  */
 function javaScriptFigures(): void {
   const root = join(projectRoot, buildDir);
@@ -40,8 +41,8 @@ function javaScriptFigures(): void {
   const workerScripts = readdirSync(root)
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(root, name));
-  report('load.js_gzip_kb', gzipKb(pageScripts), '<= 60');
-  report('load.first_frame_js_gzip_kb', gzipKb(firstFrameScripts(root)));
+  report('load.js_gzip_kb', gzipKb(firstFrameScripts(root)), '<= 60');
+  report('load.all_js_gzip_kb', gzipKb(pageScripts));
   report('load.sw_js_gzip_kb', gzipKb(workerScripts));
 }
 

@@ -5,11 +5,14 @@ import { MessageBar } from './shared/message-bar.tsx';
 import { useSelected } from './shared/view-hooks.ts';
 import { CrossFade } from './shared/cross-fade.tsx';
 import { PrivacySheet } from './title/deferred-title-views.tsx';
-import { CompleteOverlay } from './run/complete-overlay.tsx';
-import { DeathOverlay } from './run/death-overlay.tsx';
+import {
+  CompleteOverlay,
+  DeathOverlay,
+  PauseOverlay,
+  ResumeCountdown,
+  useRunViewsLoaded,
+} from './run/deferred-run-views.tsx';
 import { secondWindAd } from './run/overlay-rules.ts';
-import { PauseOverlay } from './run/pause-overlay.tsx';
-import { ResumeCountdown } from './run/resume-countdown.tsx';
 import type { VantorixScreenState } from './screen-state.ts';
 import { TitleOverlay } from './title/title-overlay.tsx';
 
@@ -47,7 +50,8 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
   const cause = useMemo(() => deathCause(model.run, model.level), [model, deathCount]);
 
   const root = useRef<HTMLDivElement>(null);
-  useOverlayFocus(root, phase, deathGuarded);
+  const runViewsLoaded = useRunViewsLoaded(phase);
+  useOverlayFocus(root, phase, deathGuarded, runViewsLoaded);
 
   return (
     <div ref={root} class="v-layer v-layer--passive">
@@ -112,14 +116,20 @@ export function PhaseLayers({ state }: { state: VantorixScreenState }) {
 /**
  * When a run overlay appears, keyboard focus moves to its first button (RESUME, RETRY, NEXT...), so
  * a keyboard player can act at once; browsers show the focus ring only after keyboard use. The death
- * overlay gets it once its guard is over, as it takes no keys before.
+ * overlay gets it once its guard is over, as it takes no keys before. An overlay whose chunk came
+ * only after its phase began gets it as it appears.
  */
-function useOverlayFocus(ref: { current: HTMLDivElement | null }, phase: string, guarded: boolean): void {
+function useOverlayFocus(
+  ref: { current: HTMLDivElement | null },
+  phase: string,
+  guarded: boolean,
+  loaded: boolean,
+): void {
   useLayoutEffect(() => {
-    if (guarded || (phase !== 'paused' && phase !== 'dead' && phase !== 'completed')) return;
+    if (!loaded || guarded || (phase !== 'paused' && phase !== 'dead' && phase !== 'completed')) return;
     const button = ref.current?.querySelector<HTMLButtonElement>(
       ':scope > [data-current] button:not([disabled])',
     );
     button?.focus({ preventScroll: true });
-  }, [ref, phase, guarded]);
+  }, [ref, phase, guarded, loaded]);
 }

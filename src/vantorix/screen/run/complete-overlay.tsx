@@ -21,7 +21,7 @@ import {
   completeLocationLine,
   completeSummary,
   type NextLevelState,
-} from './overlay-rules.ts';
+} from './run-panel-rules.ts';
 
 /** The model members the completion overlay reads. */
 export interface CompleteOverlayModel extends Listenable, NextLevelState {

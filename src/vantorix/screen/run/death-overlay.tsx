@@ -24,8 +24,8 @@ import {
   deathSecondWindButton,
   deathStatusLine,
   type DeathOverlayState,
-  type SecondWindAd,
-} from './overlay-rules.ts';
+} from './run-panel-rules.ts';
+import type { SecondWindAd } from './overlay-rules.ts';
 
 /** The model members the death overlay reads. */
 export interface DeathOverlayModel extends Listenable {

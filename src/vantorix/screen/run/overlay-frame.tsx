@@ -5,7 +5,7 @@ import { cssColor, cssColorAtAlpha } from '../../../theme/color.ts';
 import { ThemeButton } from '../../../theme/theme-button.tsx';
 import { Panel } from '../shared/panels.tsx';
 import { ScrollArea } from '../shared/scroll-area.tsx';
-import { runEndPanelPlacement, type PanelPlacement, type RunEndSpot } from './overlay-rules.ts';
+import { runEndPanelPlacement, type PanelPlacement, type RunEndSpot } from './run-panel-rules.ts';
 import './overlay.css';
 
 export type OverlayLevel = Pick<VantorixLevel, 'chapterLabel' | 'levelLabel' | 'stageName' | 'theme'>;

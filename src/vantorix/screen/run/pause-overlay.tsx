@@ -8,7 +8,7 @@ import {
   type OverlayAction,
   type OverlayLevel,
 } from './overlay-frame.tsx';
-import { pauseDetailLine } from './overlay-rules.ts';
+import { pauseDetailLine } from './run-panel-rules.ts';
 
 /** The model members the pause overlay reads. */
 export interface PauseOverlayModel extends Listenable {

@@ -2,15 +2,21 @@ import type { ComponentType, FunctionComponent, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { preloadWhenIdle } from '../../../platform/idle-preload.ts';
 
+/** A view loaded on demand; `preload` fetches its module ahead of the first mount. */
+export interface LazyView<P> extends FunctionComponent<P> {
+  /** Loads the module unless it is there or on its way; a failed load is tried again on the next call. */
+  preload(): Promise<void>;
+}
+
 /**
  * A view whose module is a chunk of its own, loaded after the first frame in an idle moment (see
- * `preloadWhenIdle`). Until it is there the view shows `placeholder` (nothing by default) and loads
- * the module at once.
+ * `preloadWhenIdle`), or earlier through `preload`. Until it is there the view shows `placeholder`
+ * (nothing by default) and loads the module at once.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P) => VNode | null = () => null,
-): FunctionComponent<P> {
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> =>
@@ -26,7 +32,7 @@ export function lazyView<P extends object>(
     ));
   preloadWhenIdle(preload);
 
-  return function LazyView(props: P) {
+  function LazyView(props: P) {
     const [, setReady] = useState(loaded !== null);
     useEffect(() => {
       if (loaded) return;
@@ -41,5 +47,6 @@ export function lazyView<P extends object>(
     }, []);
     const View = loaded;
     return View ? <View {...props} /> : placeholder(props);
-  };
+  }
+  return Object.assign(LazyView, { preload });
 }

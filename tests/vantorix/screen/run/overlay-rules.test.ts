@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   bestMarkShare,
+  hudBestLabel,
+  secondWindAd,
+  showsFirstRunHint,
+} from '../../../../src/vantorix/screen/run/overlay-rules.ts';
+import {
   canOfferNextLevel,
   chapterOpenedNews,
   clearAttemptsLine,
@@ -16,11 +21,8 @@ import {
   formatSeconds,
   pauseDetailLine,
   runEndPanelPlacement,
-  secondWindAd,
-  showsFirstRunHint,
   type DeathOverlayState,
-  hudBestLabel,
-} from '../../../../src/vantorix/screen/run/overlay-rules.ts';
+} from '../../../../src/vantorix/screen/run/run-panel-rules.ts';
 import { percentOf } from '../../../../src/vantorix/percent.ts';
 
 describe('percentages and seconds', () => {
