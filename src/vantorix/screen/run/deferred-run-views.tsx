@@ -4,7 +4,9 @@ import type { CompleteOverlayProps } from './complete-overlay.tsx';
 import type { DeathOverlayProps } from './death-overlay.tsx';
 import type { PauseOverlayProps } from './pause-overlay.tsx';
 import type { ResumeCountdownProps } from './resume-countdown.tsx';
-// Their styles come with the page's own, so a chunk arriving mid-run restyles nothing.
+// Their styles come with the page's own, so a chunk arriving mid-run restyles nothing, and in the
+// order the panels' modules bring them (the scroll area's before the overlays').
+import '../shared/scroll-area.css';
 import './overlay.css';
 import './hold-button.css';
 import './run-cues.css';
