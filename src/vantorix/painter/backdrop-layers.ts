@@ -1,8 +1,9 @@
 /**
  * The backdrop's own canvases behind the top one, none redrawn while a chapter runs at one size:
  * - the light beam, drawn once per chapter and size and slid by the shake;
- * - the floor grid below the skyline's blocks (`band-backdrop.ts` draws it above them), one strip
- *   per size slid with the camera and the shake.
+ * - the floor grid from the ground line down, one strip per size slid with the camera and the
+ *   shake: its lines are the same from one spacing to the next, so a strip one spacing wider than
+ *   the screen, slid back by a spacing at a time, shows the whole grid scrolling.
  * A slide is a placement of the canvas, which the compositor applies to finished pixels. The beam's
  * foot and top follow the shake by different shares, so it slides by one share for the whole
  * shape, within a pixel of each point's own.
@@ -11,8 +12,6 @@ import type { LevelTheme } from '../level.ts';
 import {
   beamFootDrop,
   beamHeight,
-  gridRowsAbove,
-  gridSeamDepth,
   gridShakeShare,
   gridSpacingPx,
   gridStartX,
@@ -155,9 +154,8 @@ export class BackdropLayers {
   }
 
   /**
-   * The strip starts one pixel above the seam, so a horizontal line there is whole, and reaches a
-   * margin beyond each side; its vertical lines start at the seam, one margin in, where the band's
-   * end.
+   * The strip starts one pixel above the ground line, so the row there is whole, and reaches a
+   * margin beyond each side; its vertical lines start at the ground line, one margin in.
    */
   private placeGrid(layer: LayerCanvas, frame: FrameValues, pixelRatio: number, turns: DrawTurns): void {
     const key = this.gridKey;
@@ -166,19 +164,18 @@ export class BackdropLayers {
     if (key.differs(frame, pixelRatio, null) && takeTurn(turns)) {
       key.keep(frame, pixelRatio, null);
       const width = frame.width + spacing + 2 * layerMargin;
-      const height = Math.ceil(frame.height - restingGroundY(frame) - gridSeamDepth + layerMargin + lineRoom);
+      const height = Math.ceil(frame.height - restingGroundY(frame) + layerMargin + lineRoom);
       layer.resize(width, height, pixelRatio);
       layer.ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-      const firstRow = lineRoom + gridRowsAbove(gridSeamDepth, spacing) * spacing - gridSeamDepth;
       paintGridLines(
         layer.ctx,
-        { left: layerMargin, right: width, top: lineRoom, bottom: height, firstRow, rows: Infinity },
+        { left: layerMargin, right: width, top: lineRoom, bottom: height, firstRow: lineRoom },
         spacing,
       );
       layer.present();
     }
     if (!key.drawn) return;
     const x = gridStartX(frame.cameraX, frame.scale) + gridShakeShare * frame.shakeOffsetX;
-    layer.place(x - layerMargin, frame.groundY + gridSeamDepth - lineRoom);
+    layer.place(x - layerMargin, frame.groundY - lineRoom);
   }
 }

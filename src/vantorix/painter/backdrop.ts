@@ -26,11 +26,6 @@ export const beamHeight = 0.48;
 const skylineBlockAlpha = 0.52;
 /** pixels below the ground line that the blocks reach */
 export const skylineBlockDepth = 100;
-/**
- * Pixels below the ground line where the grid's own strip takes over from the grid drawn with the
- * entities: the skyline's blocks end there, so below it nothing lies under the grid's lines.
- */
-export const gridSeamDepth = skylineBlockDepth;
 const skylineBlockRadius = 14;
 const windowAlpha = 0.12;
 /** pixels: first band below the block top, spacing, inset from the sides, height, lowest start */
@@ -105,11 +100,6 @@ export function gridStartX(cameraX: number, scale: number): number {
   return positiveModulo(-cameraX * scale, s) - s;
 }
 
-/** Rows of horizontal grid lines that lie less than `depth` pixels below the ground line. */
-export function gridRowsAbove(depth: number, spacing: number): number {
-  return Math.ceil(depth / spacing);
-}
-
 /** Where a run of grid lines goes, pixels of the canvas drawn on. */
 export interface GridLines {
   /** vertical lines every spacing from x = `left` while x < `right`, from `top` down to `bottom` */
@@ -117,14 +107,13 @@ export interface GridLines {
   right: number;
   top: number;
   bottom: number;
-  /** horizontal lines across from x = 0 to `right`, every spacing from y = `firstRow`, `rows` of them at most, while y < `bottom` */
+  /** horizontal lines across from x = 0 to `right`, every spacing from y = `firstRow` while y < `bottom` */
   firstRow: number;
-  rows: number;
 }
 
 export function paintGridLines(ctx: CanvasRenderingContext2D, lines: GridLines, spacing: number): void {
   if (!(spacing > 0)) return;
-  const { left, right, top, bottom, firstRow, rows } = lines;
+  const { left, right, top, bottom, firstRow } = lines;
   ctx.strokeStyle = gridColor;
   ctx.lineWidth = 1;
 
@@ -137,7 +126,7 @@ export function paintGridLines(ctx: CanvasRenderingContext2D, lines: GridLines, 
   ctx.stroke();
 
   ctx.beginPath();
-  for (let row = 0, y = firstRow; row < rows && y < bottom; row++, y += spacing) {
+  for (let y = firstRow; y < bottom; y += spacing) {
     ctx.moveTo(0, y);
     ctx.lineTo(right, y);
   }

@@ -1,15 +1,14 @@
 /**
  * The scene painter: draws the running scene of a run onto the scene's layered canvases, back to
- * front: sky, beam, skyline, the grid below the skyline's foot, kill wave, then motif, the grid
- * above, platforms, spike strips, pads, orbs, saws, goal, trail, runner and the effects of a run's end
- * (fragments, finish-line burst) on the top canvas, and the death flash over all (none with reduced motion).
+ * front: sky, beam, skyline and motif, floor grid, kill wave, then platforms, spike strips, pads,
+ * orbs, saws, goal, trail, runner and the effects of a run's end (fragments, finish-line burst) on
+ * the top canvas, and the death flash over all (none with reduced motion).
  *
  * One painter lives as long as its canvases. It only reads the run; what it keeps between frames
  * is what each canvas last showed (so a canvas is drawn again only when its picture changes),
  * gradients and pre-blurred shadow sprites, none of which changes what a frame shows.
  */
 import { BackdropLayers, type DrawTurns } from './backdrop-layers.ts';
-import { bandBackdrop } from './band-backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import { computeFrame, createFrameValues } from './frame.ts';
 import type { SceneLayers } from './layer-canvas.ts';
@@ -38,7 +37,7 @@ export class VantorixPainter {
   private readonly backdrop = new BackdropLayers();
   private readonly killWave = new KillWaveLayer();
   private readonly skyline = new SkylineLayer();
-  private readonly top = new TopLayer(bandBackdrop);
+  private readonly top = new TopLayer();
   private readonly flash = new FlashLayer();
   private layers: SceneLayers | null = null;
   private pixelRatio = 1;

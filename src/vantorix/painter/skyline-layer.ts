@@ -1,10 +1,13 @@
 /**
- * The skyline on a canvas of its own, drawn anew every frame at one backing pixel per CSS pixel.
- * Its blocks breathe, and widen and grow as they scroll, so some of its pixels change in every
- * frame; they are large flat shapes of one translucent colour, whose soft edges look the same at
- * one backing pixel per CSS pixel as at more, so they cost a quarter or less of the raster they
- * would on the top canvas, and the compositor scales them up for free.
+ * The skyline and, over it, the chapter motif, on a canvas of their own drawn anew every frame at
+ * one backing pixel per CSS pixel. The skyline's blocks breathe, and widen and grow as they scroll,
+ * and two of the motifs sway, so some of these pixels change in every frame; they are large flat
+ * shapes and faint lines of translucent colours, whose soft edges look the same at one backing
+ * pixel per CSS pixel as at more, so they cost a quarter or less of the raster they would on the
+ * top canvas, and the compositor scales them up for free. Both are drawn from the shaken frame, so
+ * they follow the shake exactly.
  */
+import { paintChapterAtmosphere } from './atmosphere.ts';
 import { layerMargin, LayerKey, restingGroundY } from './backdrop-layers.ts';
 import { paintSkyline, skylineBlockDepth } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
@@ -31,5 +34,6 @@ export class SkylineLayer {
     ctx.setTransform(skylinePixelRatio, 0, 0, skylinePixelRatio, 0, -top * skylinePixelRatio);
     ctx.clearRect(0, top, frame.width, height);
     paintSkyline(ctx, frame, run);
+    paintChapterAtmosphere(ctx, frame, run);
   }
 }

@@ -1,14 +1,13 @@
 /**
- * The top canvas: what lies under the entities in their band (the scene's motif and upper grid,
- * `band-backdrop.ts`), then the ghost of the best run, the level's entities, the trail, the runner
- * and the effects of a run's end, drawn anew every frame on a cleared canvas in the painter's fixed
- * order: ghost, platforms, spike strips, pads, orbs, saws, goal, trail, runner, then the fragments
- * of a death or the burst of a clear.
+ * The top canvas: the ghost of the best run, the level's entities, the trail, the runner and the
+ * effects of a run's end, drawn anew every frame on a cleared canvas in the painter's fixed order:
+ * ghost, platforms, spike strips, pads, orbs, saws, goal, trail, runner, then the fragments of a
+ * death or the burst of a clear. Nothing of the backdrop is drawn here: every line on this canvas
+ * is rasterised again each frame at the full pixel ratio, on the page's main thread.
  *
  * The canvas covers only the band of the screen where these can be: from 10 world units above the
  * ground line (the campaign's highest platform, saw or jump peaks near 8, the finish burst's sparks
- * 218 pixels) to 7 below it (a falling runner is dead at 5.4), or as far as what lies under them
- * reaches, with room for the shake. Every frame pays for the pixels it clears and hands to the
+ * 218 pixels) to 7 below it (a falling runner is dead at 5.4), with room for the shake. Every frame pays for the pixels it clears and hands to the
  * compositor, and above and below that band there are none to draw. */
 import { alignDown, drawFrom, layerMargin, restingGroundY } from './backdrop-layers.ts';
 import {
@@ -32,25 +31,14 @@ import { createRunnerGlows, paintGhost, paintPlayer, paintTrail } from './runner
 export const topBandAbove = 10;
 export const topBandBelow = 7;
 
-/** What the top canvas may draw under the entities, and how far from the ground line it reaches. */
-export interface TopUnderlay {
-  /** pixels above and below the ground line at rest that it draws within, the shake aside */
-  readonly above: number;
-  readonly below: number;
-  paint(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void;
-}
-
-/** The band's top and height, CSS pixels, for a frame and what lies under the entities; clipped to the canvas. */
+/** The band's top and height, CSS pixels, for a frame; clipped to the canvas. */
 export function topBand(
   frame: Pick<FrameValues, 'height' | 'scale'>,
   pixelRatio: number,
-  underlay: Pick<TopUnderlay, 'above' | 'below'> | null = null,
 ): { top: number; height: number } {
   const ground = restingGroundY(frame);
-  const above = Math.max(topBandAbove * frame.scale, underlay?.above ?? 0);
-  const below = Math.max(topBandBelow * frame.scale, underlay?.below ?? 0);
-  const top = Math.max(0, alignDown(ground - above - layerMargin, pixelRatio));
-  const bottom = Math.min(frame.height, Math.ceil(ground + below + layerMargin));
+  const top = Math.max(0, alignDown(ground - topBandAbove * frame.scale - layerMargin, pixelRatio));
+  const bottom = Math.min(frame.height, Math.ceil(ground + topBandBelow * frame.scale + layerMargin));
   return { top, height: bottom - top };
 }
 
@@ -62,9 +50,6 @@ export class TopLayer {
   private readonly key = new LayerKey();
   reducedMotion = false;
 
-  /** `underlay`, when given, is drawn first every frame, and the band reaches as far as it does. */
-  constructor(private readonly underlay: TopUnderlay | null = null) {}
-
   /** Clears the top canvas and draws the frame's ghost, entities, trail and runner on it. */
   paint(
     layer: LayerCanvas,
@@ -73,7 +58,7 @@ export class TopLayer {
     pixelRatio: number,
     ghost: PaintableGhost | null = null,
   ): void {
-    const { top, height } = topBand(frame, pixelRatio, this.underlay);
+    const { top, height } = topBand(frame, pixelRatio);
     if (this.key.differs(frame, pixelRatio, null)) {
       this.key.keep(frame, pixelRatio, null);
       layer.resize(frame.width, height, pixelRatio);
@@ -86,7 +71,6 @@ export class TopLayer {
     ctx.clearRect(0, top, frame.width, height);
     drawFrom(layer, 0, top, pixelRatio);
     this.gradients.prepare(ctx, frame.width, run.level.theme);
-    this.underlay?.paint(ctx, frame, run);
     if (ghost) paintGhost(ctx, frame, ghost, run.level.theme);
     paintPlatforms(ctx, frame, run);
     paintSpikeStrips(ctx, frame, run);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { vantorixCampaign } from '../../../src/vantorix/campaign/campaign.ts';
 import { Physics } from '../../../src/vantorix/physics.ts';
 import { BackdropLayers } from '../../../src/vantorix/painter/backdrop-layers.ts';
-import { paintBandBackdrop } from '../../../src/vantorix/painter/band-backdrop.ts';
 import { computeFrame, createFrameValues } from '../../../src/vantorix/painter/frame.ts';
 import { FlashLayer } from '../../../src/vantorix/painter/front-layers.ts';
 import { GradientCache } from '../../../src/vantorix/painter/gradient-cache.ts';
@@ -172,7 +171,7 @@ describe('the floor grid', () => {
     [320, 640, -7, 5.5, 0],
     [768, 1024, 2, 3, 40.2],
   ])(
-    'goes on from the band into its strip at %s x %s px, shaken by (%s, %s), camera at %s: every line once',
+    'lies on its strip from the ground line down at %s x %s px, shaken by (%s, %s), camera at %s: every line once',
     (w, h, shakeX, shakeY, cameraX) => {
       const frame = {
         width: w,
@@ -182,8 +181,6 @@ describe('the floor grid', () => {
         shakeOffsetX: shakeX,
         cameraX,
       };
-      const band: StrokedLine[] = [];
-      paintBandBackdrop(recordingContext(band), frame, modelWith([makeLevel({ chapterNumber: 1 })]).session);
       const stripLines: StrokedLine[] = [];
       const strip = new CountingLayer(recordingContext(stripLines));
       const painter = new BackdropLayers();
@@ -193,8 +190,9 @@ describe('the floor grid', () => {
       paintFrame(painter, layers, frame, modelWith([makeLevel()]).session, gradients, 2);
       // The strip's lines in scene pixels, where the strip is placed.
       const place = ([x, y]: [number, number]): [number, number] => [x + strip.x, y + strip.y];
-      const placed = stripLines.map((line) => ({ ...line, from: place(line.from), to: place(line.to) }));
-      const grid = [...band, ...placed].filter((line) => line.style === gridStyle);
+      const grid = stripLines
+        .filter((line) => line.style === gridStyle)
+        .map((line) => ({ from: place(line.from), to: place(line.to) }));
       const spacing = 1.5 * frame.scale;
 
       const rows = grid
@@ -208,21 +206,19 @@ describe('the floor grid', () => {
       expect(rows).toHaveLength(expected.length);
       rows.forEach((y, k) => expect(y).toBeCloseTo(expected[k]!, 6));
 
-      // Each vertical line on screen runs from the ground line to past the bottom in two pieces that meet.
-      const columns = new Map<number, [number, number][]>();
-      for (const line of grid.filter((line) => line.from[0] === line.to[0])) {
-        const x = Math.round(line.from[0] * 1e6) / 1e6;
-        if (x < 0 || x > w) continue;
-        columns.set(x, [...(columns.get(x) ?? []), [line.from[1], line.to[1]]]);
+      // Every spacing across the screen, a vertical line from the ground line to past the bottom,
+      // in line with the world's camera and a quarter of the shake.
+      const columns = grid
+        .filter((line) => line.from[0] === line.to[0] && line.from[0] >= 0 && line.from[0] <= w)
+        .sort((a, b) => a.from[0] - b.from[0]);
+      expect(columns.length).toBeGreaterThanOrEqual(Math.floor(w / spacing));
+      for (const [k, line] of columns.entries()) {
+        expect(line.from[1]).toBeCloseTo(frame.groundY, 9);
+        expect(line.to[1]).toBeGreaterThanOrEqual(h);
+        if (k > 0) expect(line.from[0] - columns[k - 1]!.from[0]).toBeCloseTo(spacing, 6);
       }
-      expect(columns.size).toBeGreaterThanOrEqual(Math.floor(w / spacing));
-      for (const pieces of columns.values()) {
-        const [upper, lower] = pieces.sort((a, b) => a[0] - b[0]);
-        expect(pieces).toHaveLength(2);
-        expect(upper![0]).toBeCloseTo(frame.groundY, 9);
-        expect(lower![0]).toBeCloseTo(upper![1], 9);
-        expect(lower![1]).toBeGreaterThanOrEqual(h);
-      }
+      const phase = (((-cameraX * frame.scale + 0.25 * shakeX) % spacing) + spacing) % spacing;
+      expect((((columns[0]!.from[0] - phase) % spacing) + spacing) % spacing).toBeCloseTo(0, 6);
     },
   );
 });
@@ -260,33 +256,44 @@ describe('the flash layer', () => {
 
 describe('the skyline layer', () => {
   it.each([
-    [0, 0],
-    [-6.4, 9],
-    [6.4, 9.9],
-  ])('holds every block whole, shaken down by %s px at ambient time %s', (shakeY, ambientTime) => {
-    const blocks: [number, number][] = [];
-    const ctx = new Proxy(inertContext() as unknown as Record<string | symbol, unknown>, {
-      get: (target, key) =>
-        key === 'roundRect'
-          ? (_x: number, y: number, _w: number, h: number) => blocks.push([y, y + h])
-          : target[key],
-    }) as unknown as CanvasRenderingContext2D;
-    const layer = new CountingLayer(ctx);
-    const run = { level: makeLevel(), ambientTime } as unknown as PaintableRun;
-    const frame = {
-      ...createFrameValues(),
-      width,
-      height,
-      scale: width / 18,
-      groundY: 0.68 * height + shakeY,
-    };
-    new SkylineLayer().paint(layer, frame, run);
-    expect(blocks.length).toBeGreaterThan(2);
-    for (const [top, bottom] of blocks) {
-      expect(top).toBeGreaterThanOrEqual(layer.y);
-      expect(bottom).toBeLessThanOrEqual(layer.y + layer.height);
-    }
-  });
+    [1, 0, 0],
+    [2, -6.4, 9],
+    [3, 6.4, 9.9],
+    [4, -6.4, 3.2],
+    [5, 6.4, 0.5],
+  ])(
+    'holds every block and the motif of chapter %s whole, shaken down by %s px at ambient time %s',
+    (chapterNumber, shakeY, ambientTime) => {
+      // The vertical extent of everything put on the path: block rectangles, motif lines, curves and circles.
+      const spans: [number, number][] = [];
+      const point = (y: number) => spans.push([y, y]);
+      const calls: Record<string, (...args: number[]) => void> = {
+        roundRect: (_x, y, _w, h) => spans.push([y!, y! + h!]),
+        moveTo: (_x, y) => point(y!),
+        lineTo: (_x, y) => point(y!),
+        quadraticCurveTo: (_cx, cy, _x, y) => (point(cy!), point(y!)),
+        arc: (_x, y, r) => spans.push([y! - r!, y! + r!]),
+      };
+      const ctx = new Proxy(inertContext() as unknown as Record<string | symbol, unknown>, {
+        get: (target, key) => (typeof key === 'string' && key in calls ? calls[key] : target[key]),
+      }) as unknown as CanvasRenderingContext2D;
+      const layer = new CountingLayer(ctx);
+      const run = { level: makeLevel({ chapterNumber }), ambientTime } as unknown as PaintableRun;
+      const frame = {
+        ...createFrameValues(),
+        width,
+        height,
+        scale: width / 18,
+        groundY: 0.68 * height + shakeY,
+      };
+      new SkylineLayer().paint(layer, frame, run);
+      expect(spans.length).toBeGreaterThan(6);
+      for (const [top, bottom] of spans) {
+        expect(top).toBeGreaterThanOrEqual(layer.y);
+        expect(bottom).toBeLessThanOrEqual(layer.y + layer.height);
+      }
+    },
+  );
 });
 
 describe('the top band', () => {
