@@ -1,23 +1,12 @@
 /**
- * The backdrop's own canvases behind the top one, none redrawn while a chapter runs at one size:
- * - the light beam, drawn once per chapter and size and slid by the shake;
- * - the floor grid from the ground line down, one strip per size slid with the camera and the
- *   shake: its lines are the same from one spacing to the next, so a strip one spacing wider than
- *   the screen, slid back by a spacing at a time, shows the whole grid scrolling.
- * A slide is a placement of the canvas, which the compositor applies to finished pixels. The beam's
- * foot and top follow the shake by different shares, so it slides by one share for the whole
- * shape, within a pixel of each point's own.
+ * What the scene's layers share (their margin, resting ground line, alignment, drawing turns and
+ * keys), and the light beam, drawn once per chapter and size and slid by the shake. A slide is a
+ * placement of the canvas, which the compositor applies to finished pixels. The beam's foot and top
+ * follow the shake by different shares, so it slides by one share for the whole shape, within a
+ * pixel of each point's own.
  */
 import type { LevelTheme } from '../level.ts';
-import {
-  beamFootDrop,
-  beamHeight,
-  gridShakeShare,
-  gridSpacingPx,
-  gridStartX,
-  paintBeam,
-  paintGridLines,
-} from './backdrop.ts';
+import { beamFootDrop, beamHeight, paintBeam } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import { createFrameValues, groundLineFraction } from './frame.ts';
 import type { GradientCache } from './gradient-cache.ts';
@@ -108,14 +97,14 @@ export class LayerKey {
   }
 }
 
-export class BackdropLayers {
+/** The light beam: drawn once per chapter and size, then only slid by the shake. */
+export class BeamLayer {
   private readonly rest: FrameValues = createFrameValues();
-  private readonly beamKey = new LayerKey();
-  private readonly gridKey = new LayerKey();
+  private readonly key = new LayerKey();
 
-  /** Places the layers for the frame and draws those that are due, as far as `turns` allow. */
+  /** Places the beam for the frame, and draws it first if it is due and `turns` allow. */
   paint(
-    layers: { beam: LayerCanvas; grid: LayerCanvas },
+    layer: LayerCanvas,
     frame: FrameValues,
     run: PaintableRun,
     gradients: GradientCache,
@@ -124,21 +113,8 @@ export class BackdropLayers {
   ): void {
     const rest = atRest(frame, this.rest);
     const shakeY = frame.groundY - rest.groundY;
-    this.paintBeam(layers.beam, frame, rest, shakeY, run.level.theme, gradients, pixelRatio, turns);
-    this.placeGrid(layers.grid, frame, pixelRatio, turns);
-  }
-
-  private paintBeam(
-    layer: LayerCanvas,
-    frame: FrameValues,
-    rest: FrameValues,
-    shakeY: number,
-    theme: LevelTheme,
-    gradients: GradientCache,
-    pixelRatio: number,
-    turns: DrawTurns,
-  ): void {
-    const key = this.beamKey;
+    const theme = run.level.theme;
+    const key = this.key;
     if (key.differs(frame, pixelRatio, theme) && takeTurn(turns)) {
       key.keep(frame, pixelRatio, theme);
       const top = alignDown(rest.groundY - beamHeight * rest.height - layerMargin, pixelRatio);
@@ -151,31 +127,5 @@ export class BackdropLayers {
     if (!key.drawn) return;
     const top = alignDown(rest.groundY - beamHeight * rest.height - layerMargin, key.ratio);
     layer.place(beamShakeShare * frame.shakeOffsetX, top + shakeY);
-  }
-
-  /**
-   * The strip starts one pixel above the ground line, so the row there is whole, and reaches a
-   * margin beyond each side; its vertical lines start at the ground line, one margin in.
-   */
-  private placeGrid(layer: LayerCanvas, frame: FrameValues, pixelRatio: number, turns: DrawTurns): void {
-    const key = this.gridKey;
-    const spacing = gridSpacingPx(frame.scale);
-    const lineRoom = 1;
-    if (key.differs(frame, pixelRatio, null) && takeTurn(turns)) {
-      key.keep(frame, pixelRatio, null);
-      const width = frame.width + spacing + 2 * layerMargin;
-      const height = Math.ceil(frame.height - restingGroundY(frame) + layerMargin + lineRoom);
-      layer.resize(width, height, pixelRatio);
-      layer.ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-      paintGridLines(
-        layer.ctx,
-        { left: layerMargin, right: width, top: lineRoom, bottom: height, firstRow: lineRoom },
-        spacing,
-      );
-      layer.present();
-    }
-    if (!key.drawn) return;
-    const x = gridStartX(frame.cameraX, frame.scale) + gridShakeShare * frame.shakeOffsetX;
-    layer.place(x - layerMargin, frame.groundY - lineRoom);
   }
 }

@@ -39,7 +39,7 @@ const gridColor = '#ffffff18';
 /** world units between grid lines */
 const gridSpacing = 1.5;
 /** share of the horizontal shake the vertical grid lines follow */
-export const gridShakeShare = 0.25;
+const gridShakeShare = 0.25;
 /** world units behind the runner: at the start, and how much it closes in by the finish */
 const killWaveLag = 6.6;
 const killWaveCatchUp = 1.2;
@@ -100,35 +100,46 @@ export function gridStartX(cameraX: number, scale: number): number {
   return positiveModulo(-cameraX * scale, s) - s;
 }
 
-/** Where a run of grid lines goes, pixels of the canvas drawn on. */
-export interface GridLines {
-  /** vertical lines every spacing from x = `left` while x < `right`, from `top` down to `bottom` */
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  /** horizontal lines across from x = 0 to `right`, every spacing from y = `firstRow` while y < `bottom` */
-  firstRow: number;
+/**
+ * The middle of the backing pixel `value` falls in, on a canvas of one backing pixel per CSS pixel:
+ * a line of one pixel drawn there fills that pixel whole, where one drawn between two would smear
+ * over both at half strength, and flicker from one to two pixels wide as it scrolls.
+ */
+function pixelCentre(value: number): number {
+  return Math.floor(value) + 0.5;
 }
 
-export function paintGridLines(ctx: CanvasRenderingContext2D, lines: GridLines, spacing: number): void {
+/**
+ * The floor grid from the ground line to `bottom`, scrolling with the world and following a share
+ * of the shake, on a canvas of one backing pixel per CSS pixel; its lines keep to whole pixels.
+ */
+export function paintFloorGrid(ctx: CanvasRenderingContext2D, frame: FrameValues, bottom: number): void {
+  const spacing = gridSpacingPx(frame.scale);
   if (!(spacing > 0)) return;
-  const { left, right, top, bottom, firstRow } = lines;
+  const { width, groundY } = frame;
   ctx.strokeStyle = gridColor;
   ctx.lineWidth = 1;
 
-  // Vertical and horizontal lines are stroked apart so their crossings blend twice, as separate lines do.
+  // Vertical and horizontal lines are stroked apart so their crossings blend twice, as separate lines
+  // do. The columns start at the top of the ground row's pixels.
+  const columnTop = Math.floor(groundY);
   ctx.beginPath();
-  for (let x = left; x < right; x += spacing) {
-    ctx.moveTo(x, top);
-    ctx.lineTo(x, bottom);
+  for (
+    let x = gridStartX(frame.cameraX, frame.scale) + gridShakeShare * frame.shakeOffsetX;
+    x < width;
+    x += spacing
+  ) {
+    const column = pixelCentre(x);
+    ctx.moveTo(column, columnTop);
+    ctx.lineTo(column, bottom);
   }
   ctx.stroke();
 
   ctx.beginPath();
-  for (let y = firstRow; y < bottom; y += spacing) {
-    ctx.moveTo(0, y);
-    ctx.lineTo(right, y);
+  for (let y = groundY; y < bottom; y += spacing) {
+    const row = pixelCentre(y);
+    ctx.moveTo(0, row);
+    ctx.lineTo(width, row);
   }
   ctx.stroke();
 }

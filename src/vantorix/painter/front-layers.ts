@@ -5,7 +5,7 @@
  * one flat colour, so its canvas holds a few pixels and is stretched over the scene.
  */
 import { cssColorAt } from './canvas-color.ts';
-import { drawFrom, LayerKey, takeTurn, type DrawTurns } from './backdrop-layers.ts';
+import { alignDown, drawFrom, LayerKey, takeTurn, type DrawTurns } from './backdrop-layers.ts';
 import { killWaveX, paintKillWave } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import type { GradientCache } from './gradient-cache.ts';
@@ -37,8 +37,11 @@ export class KillWaveLayer {
       layer.present();
     }
     if (!this.key.drawn) return;
-    // Most of the time the wave lies left of the screen, where the canvas is hidden and left where it is.
-    const left = killWaveX(frame, run) - killWaveBandWidth / 2;
+    // Much of the time the wave lies left of the screen, where the canvas is hidden and left where it
+    // is. In view it creeps along the screen by a few pixels over a whole run: placed on whole
+    // backing pixels, it is moved only when it has moved by one, not in every frame, and each move
+    // costs the page a style and layer update.
+    const left = alignDown(killWaveX(frame, run) - killWaveBandWidth / 2, pixelRatio);
     const inView = left < frame.width && left + killWaveBandWidth > 0;
     layer.show(inView);
     if (inView) layer.place(left, 0);

@@ -26,20 +26,15 @@ export interface SceneLayers {
   readonly sky: LayerCanvas;
   /** the light beam: drawn once per chapter and size, slid by the shake */
   readonly beam: LayerCanvas;
-  /** the skyline: drawn every frame at one backing pixel per CSS pixel */
+  /** the skyline, the motif and the floor grid: drawn every frame at one backing pixel per CSS pixel */
   readonly skyline: LayerCanvas;
-  /** the floor grid below the skyline's blocks: one strip drawn per size, slid with the camera and the shake */
-  readonly grid: LayerCanvas;
   /** the kill wave: drawn once, slid along behind the runner */
   readonly killWave: LayerCanvas;
-  /**
-   * what changes every frame, in the band it can reach: motif and the grid above the skyline's
-   * foot, entities, trail, runner and effects
-   */
+  /** what changes every frame, in the band it can reach: entities, trail, runner and effects */
   readonly top: LayerCanvas;
   /** the death flash over everything: a flat colour */
   readonly flash: LayerCanvas;
 }
 
 /** Back to front, the order the scene component stacks them in. */
-export const sceneLayerOrder = ['sky', 'beam', 'skyline', 'grid', 'killWave', 'top', 'flash'] as const;
+export const sceneLayerOrder = ['sky', 'beam', 'skyline', 'killWave', 'top', 'flash'] as const;

@@ -1,6 +1,6 @@
 /**
  * The scene painter: draws the running scene of a run onto the scene's layered canvases, back to
- * front: sky, beam, skyline and motif, floor grid, kill wave, then platforms, spike strips, pads,
+ * front: sky, beam, then skyline, motif and floor grid on one canvas, kill wave, then platforms, spike strips, pads,
  * orbs, saws, goal, trail, runner and the effects of a run's end (fragments, finish-line burst) on
  * the top canvas, and the death flash over all (none with reduced motion).
  *
@@ -8,7 +8,7 @@
  * is what each canvas last showed (so a canvas is drawn again only when its picture changes),
  * gradients and pre-blurred shadow sprites, none of which changes what a frame shows.
  */
-import { BackdropLayers, type DrawTurns } from './backdrop-layers.ts';
+import { BeamLayer, type DrawTurns } from './backdrop-layers.ts';
 import type { FrameValues } from './frame.ts';
 import { computeFrame, createFrameValues } from './frame.ts';
 import type { SceneLayers } from './layer-canvas.ts';
@@ -34,7 +34,7 @@ export function canvasPixelRatio(devicePixelRatio: number): number {
 export class VantorixPainter {
   private readonly frame: FrameValues = createFrameValues();
   private readonly sky = new SkyLayer();
-  private readonly backdrop = new BackdropLayers();
+  private readonly beam = new BeamLayer();
   private readonly killWave = new KillWaveLayer();
   private readonly skyline = new SkylineLayer();
   private readonly top = new TopLayer();
@@ -96,7 +96,7 @@ export class VantorixPainter {
     const layers = this.layers!;
     const { frame, run, pixelRatio } = this;
     const gradients = this.top.gradients;
-    this.backdrop.paint(layers, frame, run, gradients, pixelRatio, turns);
+    this.beam.paint(layers.beam, frame, run, gradients, pixelRatio, turns);
     this.killWave.paint(layers.killWave, frame, run, gradients, pixelRatio, turns);
     this.waiting = turns.pending;
   }

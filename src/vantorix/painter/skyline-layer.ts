@@ -1,15 +1,17 @@
 /**
- * The skyline and, over it, the chapter motif, on a canvas of their own drawn anew every frame at
- * one backing pixel per CSS pixel. The skyline's blocks breathe, and widen and grow as they scroll,
- * and two of the motifs sway, so some of these pixels change in every frame; they are large flat
- * shapes and faint lines of translucent colours, whose soft edges look the same at one backing
+ * The skyline, the chapter motif over it and the floor grid over both, on one canvas drawn anew
+ * every frame at one backing pixel per CSS pixel, from the skyline's highest reach to the bottom of
+ * the scene. The skyline's blocks breathe, and widen and grow as they scroll, two of the motifs
+ * sway and the grid scrolls with the world, so some of these pixels change in every frame. They are
+ * large flat shapes and faint lines of translucent colours, which look the same at one backing
  * pixel per CSS pixel as at more, so they cost a quarter or less of the raster they would on the
- * top canvas, and the compositor scales them up for free. Both are drawn from the shaken frame, so
- * they follow the shake exactly.
+ * top canvas, and the compositor scales them up for free. Drawn rather than slid, the grid moves
+ * with no change to the page's styles, which the browser would pay for in every frame; all three
+ * are drawn from the shaken frame, so they follow the shake exactly.
  */
 import { paintChapterAtmosphere } from './atmosphere.ts';
 import { layerMargin, LayerKey, restingGroundY } from './backdrop-layers.ts';
-import { paintSkyline, skylineBlockDepth } from './backdrop.ts';
+import { paintFloorGrid, paintSkyline } from './backdrop.ts';
 import type { FrameValues } from './frame.ts';
 import type { LayerCanvas } from './layer-canvas.ts';
 import type { PaintableRun } from './paintable-run.ts';
@@ -24,7 +26,8 @@ export class SkylineLayer {
   paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun): void {
     const ground = restingGroundY(frame);
     const top = Math.floor(ground - skylineMaxRise - layerMargin);
-    const height = Math.ceil(ground + skylineBlockDepth + layerMargin) - top;
+    const bottom = Math.ceil(frame.height);
+    const height = bottom - top;
     if (this.key.differs(frame, skylinePixelRatio, null)) {
       this.key.keep(frame, skylinePixelRatio, null);
       layer.resize(frame.width, height, skylinePixelRatio);
@@ -35,5 +38,6 @@ export class SkylineLayer {
     ctx.clearRect(0, top, frame.width, height);
     paintSkyline(ctx, frame, run);
     paintChapterAtmosphere(ctx, frame, run);
+    paintFloorGrid(ctx, frame, bottom);
   }
 }

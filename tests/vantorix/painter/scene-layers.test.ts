@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { vantorixCampaign } from '../../../src/vantorix/campaign/campaign.ts';
 import { Physics } from '../../../src/vantorix/physics.ts';
-import { BackdropLayers } from '../../../src/vantorix/painter/backdrop-layers.ts';
+import { BeamLayer } from '../../../src/vantorix/painter/backdrop-layers.ts';
 import { computeFrame, createFrameValues } from '../../../src/vantorix/painter/frame.ts';
 import { FlashLayer } from '../../../src/vantorix/painter/front-layers.ts';
 import { GradientCache } from '../../../src/vantorix/painter/gradient-cache.ts';
@@ -13,23 +13,23 @@ import { makeLevel } from '../../fixtures/levels.ts';
 import { modelWith } from '../../fixtures/model.ts';
 
 /**
- * One frame as the painter and the scene run it: the frame places the layers and draws none, then
- * the pending ones are drawn one a call. Returns how many layers each call drew.
+ * One frame as the painter and the scene run it: the frame places the beam and draws nothing, then
+ * a pending drawing is made in a call of its own. Returns how many drawings each call made.
  */
 function paintFrame(
-  painter: BackdropLayers,
-  layers: Record<'beam' | 'grid', CountingLayer>,
+  painter: BeamLayer,
+  layers: { beam: CountingLayer },
   frame: ReturnType<typeof computeFrame>,
   run: PaintableRun,
   gradients: GradientCache,
   pixelRatio: number,
 ): number[] {
-  const presents = () => Object.values(layers).reduce((sum, layer) => sum + layer.presents, 0);
+  const presents = () => layers.beam.presents;
   const drawn: number[] = [];
   let turns = { left: 0, pending: false };
   for (;;) {
     const before = presents();
-    painter.paint(layers, frame, run, gradients, pixelRatio, turns);
+    painter.paint(layers.beam, frame, run, gradients, pixelRatio, turns);
     drawn.push(presents() - before);
     if (!turns.pending) return drawn;
     turns = { left: 1, pending: false };
@@ -117,8 +117,8 @@ const height = 844;
 /** Runs `frames` frames of 1/60 s on a level of `chapterNumber`, painting the backdrop after each. */
 function playBackdrop(chapterNumber: number, frames: number) {
   const model = modelWith([makeLevel({ chapterNumber })]);
-  const layers = { beam: new CountingLayer(), grid: new CountingLayer() };
-  const painter = new BackdropLayers();
+  const layers = { beam: new CountingLayer() };
+  const painter = new BeamLayer();
   const gradients = new GradientCache();
   const values = createFrameValues();
   model.startRun();
@@ -133,23 +133,23 @@ function playBackdrop(chapterNumber: number, frames: number) {
   return { model, layers };
 }
 
-describe('backdrop layers', () => {
-  it('draw the beam and the grid once, never in the frame, one a task', () => {
+describe('the beam layer', () => {
+  it('is drawn once, never in the frame', () => {
     const { layers } = playBackdrop(4, 120);
-    expect([layers.beam.presents, layers.grid.presents]).toEqual([1, 1]);
+    expect(layers.beam.presents).toBe(1);
   });
 
-  it('follow the shake by sliding, not by drawing again', () => {
+  it('follows the shake by sliding, not by drawing again', () => {
     const model = modelWith([makeLevel({ chapterNumber: 1 })]);
-    const layers = { beam: new CountingLayer(), grid: new CountingLayer() };
-    const painter = new BackdropLayers();
+    const layers = { beam: new CountingLayer() };
+    const painter = new BeamLayer();
     const gradients = new GradientCache();
     const values = createFrameValues();
     model.startRun();
     model.update(1 / 60);
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
     paintFrame(painter, layers, computeFrame(model.run, width, height, values), model.session, gradients, 2);
-    const rest = { beam: layers.beam.y, grid: layers.grid.y };
+    const rest = layers.beam.y;
     model.handleTap();
     model.update(1 / 60);
     const shaken = computeFrame(model.run, width, height, values);
@@ -157,21 +157,21 @@ describe('backdrop layers', () => {
     paintFrame(painter, layers, shaken, model.session, gradients, 2);
     const shakeY = shaken.groundY - 0.68 * height;
     expect(shakeY).not.toBe(0);
-    expect(layers.beam.y - rest.beam).toBeCloseTo(shakeY, 9);
-    expect(layers.grid.y - rest.grid).toBeCloseTo(shakeY, 9);
-    expect([layers.beam.presents, layers.grid.presents]).toEqual([1, 1]);
+    expect(layers.beam.y - rest).toBeCloseTo(shakeY, 9);
+    expect(layers.beam.presents).toBe(1);
   });
 });
 
 describe('the floor grid', () => {
   const gridStyle = '#ffffff18';
+  const pixelCentre = (value: number) => Math.floor(value) + 0.5;
   it.each([
     [390, 844, 0, 0, 3.3],
     [390, 844, 4.1, -6.2, 12.75],
     [320, 640, -7, 5.5, 0],
     [768, 1024, 2, 3, 40.2],
   ])(
-    'lies on its strip from the ground line down at %s x %s px, shaken by (%s, %s), camera at %s: every line once',
+    'lies on whole pixels of the skyline canvas, from the ground line down, at %s x %s px, shaken by (%s, %s), camera at %s',
     (w, h, shakeX, shakeY, cameraX) => {
       const frame = {
         width: w,
@@ -181,60 +181,46 @@ describe('the floor grid', () => {
         shakeOffsetX: shakeX,
         cameraX,
       };
-      const stripLines: StrokedLine[] = [];
-      const strip = new CountingLayer(recordingContext(stripLines));
-      const painter = new BackdropLayers();
-      const layers = { beam: new CountingLayer(), grid: strip };
-      const gradients = new GradientCache();
-      gradients.prepare(layers.beam.ctx, w, makeLevel().theme);
-      paintFrame(painter, layers, frame, modelWith([makeLevel()]).session, gradients, 2);
-      // The strip's lines in scene pixels, where the strip is placed.
-      const place = ([x, y]: [number, number]): [number, number] => [x + strip.x, y + strip.y];
-      const grid = stripLines
-        .filter((line) => line.style === gridStyle)
-        .map((line) => ({ from: place(line.from), to: place(line.to) }));
+      const lines: StrokedLine[] = [];
+      const layer = new CountingLayer(recordingContext(lines));
+      new SkylineLayer().paint(layer, frame, modelWith([makeLevel({ chapterNumber: 1 })]).session);
+      const grid = lines.filter((line) => line.style === gridStyle);
       const spacing = 1.5 * frame.scale;
+      const bottom = layer.y + layer.height;
+      expect(bottom).toBeGreaterThanOrEqual(h);
 
-      const rows = grid
-        .filter((line) => line.from[1] === line.to[1] && line.from[1] <= h)
-        .map((line) => line.from[1])
-        .sort((a, b) => a - b);
-      const expected = Array.from(
-        { length: Math.ceil((h - frame.groundY) / spacing) },
-        (_, k) => frame.groundY + k * spacing,
+      const rows = grid.filter((line) => line.from[1] === line.to[1]).map((line) => line.from[1]);
+      const expectedRows = Array.from({ length: Math.ceil((bottom - frame.groundY) / spacing) }, (_, k) =>
+        pixelCentre(frame.groundY + k * spacing),
       );
-      expect(rows).toHaveLength(expected.length);
-      rows.forEach((y, k) => expect(y).toBeCloseTo(expected[k]!, 6));
+      expect(rows).toEqual(expectedRows);
 
-      // Every spacing across the screen, a vertical line from the ground line to past the bottom,
-      // in line with the world's camera and a quarter of the shake.
-      const columns = grid
-        .filter((line) => line.from[0] === line.to[0] && line.from[0] >= 0 && line.from[0] <= w)
-        .sort((a, b) => a.from[0] - b.from[0]);
-      expect(columns.length).toBeGreaterThanOrEqual(Math.floor(w / spacing));
-      for (const [k, line] of columns.entries()) {
-        expect(line.from[1]).toBeCloseTo(frame.groundY, 9);
-        expect(line.to[1]).toBeGreaterThanOrEqual(h);
-        if (k > 0) expect(line.from[0] - columns[k - 1]!.from[0]).toBeCloseTo(spacing, 6);
-      }
+      // Every spacing across the screen, a vertical line from the ground line to the bottom, in
+      // line with the world's camera and a quarter of the shake.
+      const columns = grid.filter((line) => line.from[0] === line.to[0]);
       const phase = (((-cameraX * frame.scale + 0.25 * shakeX) % spacing) + spacing) % spacing;
-      expect((((columns[0]!.from[0] - phase) % spacing) + spacing) % spacing).toBeCloseTo(0, 6);
+      expect(columns.map((line) => line.from[0]).filter((x) => x >= 0)).toEqual(
+        Array.from({ length: Math.ceil((w - phase) / spacing) }, (_, k) => pixelCentre(phase + k * spacing)),
+      );
+      for (const line of columns) {
+        expect(line.from[1]).toBe(Math.floor(frame.groundY));
+        expect(line.to[1]).toBe(bottom);
+      }
     },
   );
 });
 
 describe('sharpening', () => {
-  it('draws every layer again at the new pixel ratio, one a task', () => {
+  it('draws the beam again at the new pixel ratio, after the frame', () => {
     const { model, layers } = playBackdrop(1, 1);
-    const painter = new BackdropLayers();
+    const painter = new BeamLayer();
     const gradients = new GradientCache();
     gradients.prepare(layers.beam.ctx, width, model.level.theme);
     const frame = computeFrame(model.run, width, height, createFrameValues());
     paintFrame(painter, layers, frame, model.session, gradients, 1);
-    const resizes = () => [layers.beam, layers.grid].map((layer) => layer.resizes);
-    const before = resizes();
-    expect(paintFrame(painter, layers, frame, model.session, gradients, 2)).toEqual([0, 1, 1]);
-    expect(resizes().map((count, i) => count - before[i]!)).toEqual([1, 1]);
+    const before = layers.beam.resizes;
+    expect(paintFrame(painter, layers, frame, model.session, gradients, 2)).toEqual([0, 1]);
+    expect(layers.beam.resizes - before).toBe(1);
   });
 });
 

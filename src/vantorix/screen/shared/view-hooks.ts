@@ -56,30 +56,47 @@ export function useSelected<T extends object>(source: Listenable, select: () => 
   return selected;
 }
 
-/** Steps of a bar's scale worth writing: finer than a device pixel on any phone. */
-const scaleResolution = 10000;
+/** Steps of a bar's scale before its length is known: finer than a device pixel on any phone. */
+const unmeasuredSteps = 10000;
 
-function scaleOf(value: number): number {
+/**
+ * Steps of a bar's scale worth writing: one per device pixel of its length, so the bar is moved
+ * only when it would show the change. Each write costs the page a style and layer update, where a
+ * bar filling over a minute moves by a device pixel in only every third frame or so.
+ */
+function stepsOf(element: HTMLElement): number {
+  const pixels = element.offsetWidth * (globalThis.devicePixelRatio || 1);
+  return pixels > 0 ? Math.ceil(pixels) : unmeasuredSteps;
+}
+
+function scaleOf(value: number, steps: number): number {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  return Math.round(clamped * scaleResolution) / scaleResolution;
+  return Math.round(clamped * steps) / steps;
 }
 
 /**
  * A ref for a bar's fill whose `transform: scaleX(read())` follows `source` between renders. The render
  * never sets that transform itself, so the only writer is this hook: after each render (the element may
- * be new) and on each notification, and only when the scale changed.
+ * be new) and on each notification, and only when the bar moves by a device pixel. Its length is
+ * measured once per element, after the render that made it, when its layout is due anyway.
  */
 export function useLiveScaleX<E extends HTMLElement>(source: Listenable, read: () => number): RefObject<E> {
   const ref = useRef<E>(null);
   const readRef = useRef(read);
   readRef.current = read;
-  const written = useRef<{ element: E | null; scale: number }>({ element: null, scale: Number.NaN });
+  const written = useRef<{ element: E | null; steps: number; scale: number }>({
+    element: null,
+    steps: unmeasuredSteps,
+    scale: Number.NaN,
+  });
   const sync = useRef(() => {
     const element = ref.current;
     if (!element) return;
-    const scale = scaleOf(readRef.current());
-    if (written.current.element === element && written.current.scale === scale) return;
-    written.current = { element, scale };
+    const last = written.current;
+    const steps = last.element === element ? last.steps : stepsOf(element);
+    const scale = scaleOf(readRef.current(), steps);
+    if (last.element === element && last.scale === scale) return;
+    written.current = { element, steps, scale };
     element.style.transform = `scaleX(${scale})`;
   }).current;
   useLayoutEffect(sync);
