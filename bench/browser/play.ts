@@ -11,8 +11,6 @@ const levelsPerChapter = 30;
 /** World units the painter draws on either side of the visible 18, as its culling window does. */
 const windowBefore = 3;
 const windowAfter = 21;
-/** How often an untouched run is checked for its end, ms. */
-const restartPollMs = 100;
 /** Where taps land, as a share of the scene's height from its top. */
 const tapHeightShare = 0.8;
 /** The longest untouched run the search simulates, frames of 1/60 s. */
@@ -56,16 +54,52 @@ export async function restartIfOver(page: Page): Promise<void> {
   else if (phase === 'completed') await page.getByRole('button', { name: 'RUN AGAIN', exact: true }).click();
 }
 
+/**
+ * Inside the page: whenever a run ends, presses its RETRY or RUN AGAIN once the button takes
+ * presses. The page watches itself, so a run left alone is not disturbed by questions from outside
+ * while it runs, as the floor page it is measured against is not. Returns a function that stops it.
+ */
+function restartInPage(): () => void {
+  const screen = document.querySelector('.v-screen')!;
+  let timer = 0;
+  const press = () => {
+    timer = 0;
+    const phase = screen.getAttribute('data-phase');
+    const label = phase === 'dead' ? 'RETRY' : phase === 'completed' ? 'RUN AGAIN' : null;
+    if (!label) return;
+    const button = [...screen.querySelectorAll('button')].find(
+      (candidate) => candidate.textContent?.trim() === label && !candidate.disabled,
+    );
+    if (button) button.click();
+    else timer = window.setTimeout(press, 50);
+  };
+  const observer = new MutationObserver(() => {
+    if (timer === 0) press();
+  });
+  observer.observe(screen, { attributes: true, attributeFilter: ['data-phase'] });
+  press();
+  return () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+}
+
 /** Keeps the level going for `durationMs`, restarting it when it ends, with taps `tapEveryMs` apart in turn. */
 export async function playFor(page: Page, durationMs: number, tapEveryMs?: readonly number[]): Promise<void> {
+  if (!tapEveryMs) {
+    await page.evaluate(`window.vxStopRestarts = (${restartInPage.toString()})()`);
+    await page.waitForTimeout(durationMs);
+    await page.evaluate('window.vxStopRestarts()');
+    return;
+  }
   const box = (await page.locator('.v-screen').boundingBox())!;
   const ends = Date.now() + durationMs;
   let tap = 0;
   while (Date.now() < ends) {
-    await page.waitForTimeout(tapEveryMs ? tapEveryMs[tap++ % tapEveryMs.length]! : restartPollMs);
+    await page.waitForTimeout(tapEveryMs[tap++ % tapEveryMs.length]!);
     await restartIfOver(page);
     // Low on the scene, clear of the HUD and of the overlays' buttons should the run end meanwhile.
-    if (tapEveryMs && (await screenPhase(page)) === 'running')
+    if ((await screenPhase(page)) === 'running')
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * tapHeightShare);
   }
 }

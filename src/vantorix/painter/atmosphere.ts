@@ -5,7 +5,7 @@
 import { cssColorAt } from './canvas-color.ts';
 import type { FrameValues } from './frame.ts';
 import { positiveModulo } from './frame.ts';
-import type { PaintableRun } from './paintable-run.ts';
+import type { SkylineSource } from './backdrop.ts';
 
 /** motifs before they repeat; chapter 6 looks like chapter 1 */
 export const atmosphereMotifCount = 5;
@@ -23,7 +23,7 @@ export function atmosphereMotif(chapterNumber: number): number {
 export function paintChapterAtmosphere(
   ctx: CanvasRenderingContext2D,
   frame: FrameValues,
-  run: PaintableRun,
+  run: SkylineSource,
 ): void {
   const { width: w, groundY: g, shakeOffsetX: sx } = frame;
   const theme = run.level.theme;

@@ -59,7 +59,16 @@ export function paintBeam(ctx: CanvasRenderingContext2D, frame: FrameValues, gra
   ctx.fill();
 }
 
-export function paintSkyline(ctx: CanvasRenderingContext2D, frame: FrameValues, run: PaintableRun): void {
+/** What the skyline and the motif read of a run: the ambient clock, the chapter and its colours. */
+export interface SkylineSource {
+  readonly ambientTime: number;
+  readonly level: {
+    readonly chapterNumber: number;
+    readonly theme: Pick<LevelTheme, 'platform' | 'ink' | 'accent' | 'glow'>;
+  };
+}
+
+export function paintSkyline(ctx: CanvasRenderingContext2D, frame: FrameValues, run: SkylineSource): void {
   const { width: w, groundY, shakeOffsetX: sx } = frame;
   const theme = run.level.theme;
   const start = skylineStart(frame.cameraX, frame.scale);

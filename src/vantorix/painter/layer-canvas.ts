@@ -3,6 +3,7 @@
  * frame redraws only what changed: a software rasteriser pays for every pixel it fills, and most of
  * the backdrop stays put or slides whole, which the compositor does without touching the pixels.
  */
+import type { FrameValues } from './frame.ts';
 
 /** One canvas of the scene, as the painter uses it; the screen's scene component provides them. */
 export interface LayerCanvas {
@@ -21,13 +22,34 @@ export interface LayerCanvas {
   show(visible: boolean): void;
 }
 
+/** One frame of the skyline canvas (`skyline-layer.ts`), as plain data a worker can be sent. */
+export interface SkylinePicture {
+  /** the canvas's top, CSS pixels from the scene's top, and its size */
+  top: number;
+  width: number;
+  height: number;
+  frame: FrameValues;
+  run: {
+    ambientTime: number;
+    level: {
+      chapterNumber: number;
+      theme: { platform: number; ink: number; accent: number; glow: number };
+    };
+  };
+}
+
+/** Where the skyline's pictures go: a canvas the page draws on, or one a worker draws on. */
+export interface SkylineCanvas {
+  draw(picture: SkylinePicture): void;
+}
+
 export interface SceneLayers {
   /** sky gradient and glow: opaque, drawn once per chapter and size */
   readonly sky: LayerCanvas;
   /** the light beam: drawn once per chapter and size, slid by the shake */
   readonly beam: LayerCanvas;
   /** the skyline, the motif and the floor grid: drawn every frame at one backing pixel per CSS pixel */
-  readonly skyline: LayerCanvas;
+  readonly skyline: SkylineCanvas;
   /** the kill wave: drawn once, slid along behind the runner */
   readonly killWave: LayerCanvas;
   /** what changes every frame, in the band it can reach: entities, trail, runner and effects */

@@ -8,36 +8,83 @@
  * top canvas, and the compositor scales them up for free. Drawn rather than slid, the grid moves
  * with no change to the page's styles, which the browser would pay for in every frame; all three
  * are drawn from the shaken frame, so they follow the shake exactly.
+ *
+ * A frame's drawing is described by a `SkylinePicture` of plain numbers, so that it can be drawn
+ * where the page has the canvas (`localSkylineCanvas`) or posted to a worker that owns it: a
+ * second canvas handed over on the page's own thread costs that thread about as much again as the
+ * top canvas, whatever its size.
  */
 import { paintChapterAtmosphere } from './atmosphere.ts';
-import { layerMargin, LayerKey, restingGroundY } from './backdrop-layers.ts';
-import { paintFloorGrid, paintSkyline } from './backdrop.ts';
-import type { FrameValues } from './frame.ts';
-import type { LayerCanvas } from './layer-canvas.ts';
+import { layerMargin, restingGroundY } from './backdrop-layers.ts';
+import { paintFloorGrid, paintSkyline, type SkylineSource } from './backdrop.ts';
+import { createFrameValues, type FrameValues } from './frame.ts';
+import type { LayerCanvas, SkylineCanvas, SkylinePicture } from './layer-canvas.ts';
 import type { PaintableRun } from './paintable-run.ts';
 import { skylineMaxRise } from './skyline.ts';
 
 /** Backing pixels per CSS pixel of the skyline. */
 export const skylinePixelRatio = 1;
 
-export class SkylineLayer {
-  private readonly key = new LayerKey();
+function createPicture(): SkylinePicture {
+  return {
+    top: 0,
+    width: 0,
+    height: 0,
+    frame: createFrameValues(),
+    run: {
+      ambientTime: 0,
+      level: { chapterNumber: 1, theme: { platform: 0, ink: 0, accent: 0, glow: 0 } },
+    },
+  };
+}
 
-  paint(layer: LayerCanvas, frame: FrameValues, run: PaintableRun): void {
+/** Draws a picture on a context whose canvas has the picture's size at `skylinePixelRatio`. */
+export function drawSkylinePicture(ctx: CanvasRenderingContext2D, picture: SkylinePicture): void {
+  const { top, width, height, frame } = picture;
+  const run: SkylineSource = picture.run;
+  ctx.setTransform(skylinePixelRatio, 0, 0, skylinePixelRatio, 0, -top * skylinePixelRatio);
+  ctx.clearRect(0, top, width, height);
+  paintSkyline(ctx, frame, run);
+  paintChapterAtmosphere(ctx, frame, run);
+  paintFloorGrid(ctx, frame, top + height);
+}
+
+/**
+ * A skyline canvas the page draws itself, on `layer`, sized and placed when the picture's box
+ * changes. `place` may be left out where the canvas is placed elsewhere (by the page, for a canvas
+ * a worker draws on).
+ */
+export function localSkylineCanvas(
+  layer: Omit<LayerCanvas, 'place' | 'show'> & Partial<LayerCanvas>,
+): SkylineCanvas {
+  let box = { top: Number.NaN, width: 0, height: 0 };
+  return {
+    draw(picture) {
+      if (picture.top !== box.top || picture.width !== box.width || picture.height !== box.height) {
+        box = { top: picture.top, width: picture.width, height: picture.height };
+        layer.resize(picture.width, picture.height, skylinePixelRatio);
+        layer.place?.(0, picture.top);
+      }
+      drawSkylinePicture(layer.ctx, picture);
+    },
+  };
+}
+
+export class SkylineLayer {
+  private readonly picture = createPicture();
+
+  paint(canvas: SkylineCanvas, frame: FrameValues, run: PaintableRun): void {
+    const picture = this.picture;
     const ground = restingGroundY(frame);
-    const top = Math.floor(ground - skylineMaxRise - layerMargin);
-    const bottom = Math.ceil(frame.height);
-    const height = bottom - top;
-    if (this.key.differs(frame, skylinePixelRatio, null)) {
-      this.key.keep(frame, skylinePixelRatio, null);
-      layer.resize(frame.width, height, skylinePixelRatio);
-      layer.place(0, top);
-    }
-    const ctx = layer.ctx;
-    ctx.setTransform(skylinePixelRatio, 0, 0, skylinePixelRatio, 0, -top * skylinePixelRatio);
-    ctx.clearRect(0, top, frame.width, height);
-    paintSkyline(ctx, frame, run);
-    paintChapterAtmosphere(ctx, frame, run);
-    paintFloorGrid(ctx, frame, bottom);
+    picture.top = Math.floor(ground - skylineMaxRise - layerMargin);
+    picture.width = frame.width;
+    picture.height = Math.ceil(frame.height) - picture.top;
+    Object.assign(picture.frame, frame);
+    picture.run.ambientTime = run.ambientTime;
+    const { level } = picture.run;
+    level.chapterNumber = run.level.chapterNumber;
+    const { platform, ink, accent, glow } = run.level.theme;
+    Object.assign(level.theme, { platform, ink, accent, glow });
+    canvas.draw(picture);
   }
 }

@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { watchReducedMotion } from '../../platform/reduced-motion.ts';
-import type { LayerCanvas, SceneLayers } from '../painter/layer-canvas.ts';
+import type { LayerCanvas, SceneLayers, SkylineCanvas } from '../painter/layer-canvas.ts';
 import { sceneLayerOrder } from '../painter/layer-canvas.ts';
 import { canvasPixelRatio, VantorixPainter } from '../painter/painter.ts';
+import { localSkylineCanvas } from '../painter/skyline-layer.ts';
 import type { PaintableGhost, PaintableRun } from '../painter/paintable-run.ts';
 import type { Listenable } from './shared/view-hooks.ts';
+import { workerSkylineCanvas } from './worker-skyline-canvas.ts';
 
 export interface SceneCanvasProps {
   model: Listenable & {
@@ -80,8 +82,8 @@ function bitmapLayer(canvas: HTMLCanvasElement): LayerSurface | null {
 
 type LayerSurface = Omit<LayerCanvas, 'place' | 'show'>;
 
-/** The layers drawn on their own canvas, every frame. */
-const directLayers: ReadonlySet<LayerName> = new Set(['skyline', 'top']);
+/** The layers drawn on their own canvas, every frame (the skyline has a canvas of its own kind). */
+const directLayers: ReadonlySet<LayerName> = new Set(['top']);
 
 /**
  * The canvas's placement and visibility as the element's own inline style, written only when they
@@ -107,10 +109,26 @@ function placedLayer(canvas: HTMLCanvasElement, surface: LayerSurface): LayerCan
   };
 }
 
-/** The scene's canvases in one box, back to front; null where a canvas has no 2D context. */
-function domLayers(canvases: readonly HTMLCanvasElement[]): SceneLayers | null {
-  const layers: Partial<Record<LayerName, LayerCanvas>> = {};
+/** The skyline's canvas: drawn by a worker where the browser allows, by the page elsewhere. */
+function skylineCanvas(canvas: HTMLCanvasElement): { skyline: SkylineCanvas; stop: () => void } | null {
+  const remote = workerSkylineCanvas(canvas);
+  if (remote) return { skyline: remote, stop: () => remote.stop() };
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  return {
+    skyline: localSkylineCanvas(placedLayer(canvas, directLayer(canvas, ctx))),
+    stop: () => undefined,
+  };
+}
+
+/**
+ * The scene's canvases in one box, back to front, and what ends the skyline's worker; null where a
+ * canvas has no 2D context.
+ */
+function domLayers(canvases: readonly HTMLCanvasElement[]): { layers: SceneLayers; stop: () => void } | null {
+  const layers: Partial<Record<Exclude<LayerName, 'skyline'>, LayerCanvas>> = {};
   for (const [i, name] of sceneLayerOrder.entries()) {
+    if (name === 'skyline') continue;
     const canvas = canvases[i]!;
     let surface = directLayers.has(name) ? null : bitmapLayer(canvas);
     if (!surface) {
@@ -120,7 +138,12 @@ function domLayers(canvases: readonly HTMLCanvasElement[]): SceneLayers | null {
     }
     layers[name] = placedLayer(canvas, surface);
   }
-  return layers as SceneLayers;
+  const skyline = skylineCanvas(canvases[sceneLayerOrder.indexOf('skyline')]!);
+  if (!skyline) return null;
+  return {
+    layers: { ...(layers as Omit<SceneLayers, 'skyline'>), skyline: skyline.skyline },
+    stop: skyline.stop,
+  };
 }
 
 /**
@@ -154,8 +177,9 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
   useLayoutEffect(() => {
     const box = boxRef.current!;
     const canvases = [...box.querySelectorAll('canvas')];
-    const layers = domLayers(canvases);
-    if (!layers) return;
+    const scene = domLayers(canvases);
+    if (!scene) return;
+    const { layers } = scene;
     const run = model.session;
     const painter = new VantorixPainter(run, () => model.shownGhost ?? null);
     const stopWatchingMotion = watchReducedMotion((reduced) => {
@@ -221,6 +245,7 @@ export function SceneCanvas({ model }: SceneCanvasProps) {
       stopWatchingMotion();
       model.removeListener(paint);
       stopWatchingSize();
+      scene.stop();
     };
   }, [model]);
 

@@ -7,7 +7,12 @@ import { FlashLayer } from '../../../src/vantorix/painter/front-layers.ts';
 import { GradientCache } from '../../../src/vantorix/painter/gradient-cache.ts';
 import type { LayerCanvas } from '../../../src/vantorix/painter/layer-canvas.ts';
 import type { PaintableRun } from '../../../src/vantorix/painter/paintable-run.ts';
-import { SkylineLayer } from '../../../src/vantorix/painter/skyline-layer.ts';
+import {
+  drawSkylinePicture,
+  localSkylineCanvas,
+  SkylineLayer,
+} from '../../../src/vantorix/painter/skyline-layer.ts';
+import type { SkylinePicture } from '../../../src/vantorix/painter/layer-canvas.ts';
 import { topBandAbove, topBandBelow } from '../../../src/vantorix/painter/top-layer.ts';
 import { makeLevel } from '../../fixtures/levels.ts';
 import { modelWith } from '../../fixtures/model.ts';
@@ -183,7 +188,11 @@ describe('the floor grid', () => {
       };
       const lines: StrokedLine[] = [];
       const layer = new CountingLayer(recordingContext(lines));
-      new SkylineLayer().paint(layer, frame, modelWith([makeLevel({ chapterNumber: 1 })]).session);
+      new SkylineLayer().paint(
+        localSkylineCanvas(layer),
+        frame,
+        modelWith([makeLevel({ chapterNumber: 1 })]).session,
+      );
       const grid = lines.filter((line) => line.style === gridStyle);
       const spacing = 1.5 * frame.scale;
       const bottom = layer.y + layer.height;
@@ -272,7 +281,7 @@ describe('the skyline layer', () => {
         scale: width / 18,
         groundY: 0.68 * height + shakeY,
       };
-      new SkylineLayer().paint(layer, frame, run);
+      new SkylineLayer().paint(localSkylineCanvas(layer), frame, run);
       expect(spans.length).toBeGreaterThan(6);
       for (const [top, bottom] of spans) {
         expect(top).toBeGreaterThanOrEqual(layer.y);
@@ -280,6 +289,32 @@ describe('the skyline layer', () => {
       }
     },
   );
+});
+
+describe('a skyline picture', () => {
+  it('draws the same once it has been through a message to a worker', () => {
+    const model = modelWith([makeLevel({ chapterNumber: 3 })]);
+    model.startRun();
+    for (let i = 0; i < 30; i++) model.update(1 / 60);
+    let sent: SkylinePicture | null = null;
+    new SkylineLayer().paint(
+      {
+        draw: (picture) => {
+          sent = picture;
+        },
+      },
+      computeFrame(model.run, width, height, createFrameValues()),
+      model.session,
+    );
+    const drawn = (picture: SkylinePicture) => {
+      const lines: StrokedLine[] = [];
+      drawSkylinePicture(recordingContext(lines), picture);
+      return lines;
+    };
+    const here = drawn(sent!);
+    expect(here.length).toBeGreaterThan(10);
+    expect(drawn(structuredClone(sent!))).toEqual(here);
+  });
 });
 
 describe('the top band', () => {

@@ -1,0 +1,49 @@
+/**
+ * Draws the scene's skyline canvas off the page's thread: the page hands the canvas over once, then
+ * posts each frame's picture. A canvas drawn here reaches the compositor from this thread, so the
+ * page's frames pay for neither its drawing nor its hand-over. Pictures that arrive while one is
+ * being drawn are not all drawn: only the newest is, in the next task.
+ */
+import type { SkylineCanvas, SkylinePicture } from '../painter/layer-canvas.ts';
+import { localSkylineCanvas } from '../painter/skyline-layer.ts';
+
+/** The first message: the canvas to draw on. */
+export interface SkylineCanvasHandOver {
+  readonly canvas: OffscreenCanvas;
+}
+
+let skyline: SkylineCanvas | null = null;
+let latest: SkylinePicture | null = null;
+let scheduled = false;
+
+function drawLatest(): void {
+  scheduled = false;
+  if (skyline && latest) skyline.draw(latest);
+  latest = null;
+}
+
+function takeCanvas(canvas: OffscreenCanvas): SkylineCanvas | null {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  return localSkylineCanvas({
+    ctx: ctx as unknown as CanvasRenderingContext2D,
+    resize(width, height, pixelRatio) {
+      canvas.width = Math.max(1, Math.ceil(width * pixelRatio - 1e-6));
+      canvas.height = Math.max(1, Math.ceil(height * pixelRatio - 1e-6));
+    },
+    present() {},
+  });
+}
+
+self.onmessage = (event: MessageEvent<SkylineCanvasHandOver | SkylinePicture>) => {
+  const data = event.data;
+  if ('canvas' in data) {
+    skyline = takeCanvas(data.canvas);
+    return;
+  }
+  latest = data;
+  if (!scheduled) {
+    scheduled = true;
+    setTimeout(drawLatest, 0);
+  }
+};

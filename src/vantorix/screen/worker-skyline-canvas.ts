@@ -1,0 +1,61 @@
+/**
+ * The skyline canvas drawn by a worker of its own (`skyline-worker.ts`), where the browser can hand
+ * a canvas to a worker and draw on it there; the page keeps only the element's size and place,
+ * which change with the scene's size alone. Null where it cannot, and the page draws the skyline
+ * itself.
+ */
+import type { SkylineCanvas, SkylinePicture } from '../painter/layer-canvas.ts';
+import { skylinePixelRatio } from '../painter/skyline-layer.ts';
+import type { SkylineCanvasHandOver } from './skyline-worker.ts';
+
+/** Whether this browser draws 2D on a canvas off the page, as the worker will. */
+function canDrawOffPage(canvas: HTMLCanvasElement): boolean {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return false;
+  if (typeof canvas.transferControlToOffscreen !== 'function') return false;
+  try {
+    return new OffscreenCanvas(1, 1).getContext('2d') !== null;
+  } catch {
+    return false;
+  }
+}
+
+export interface WorkerSkylineCanvas extends SkylineCanvas {
+  /** Ends the worker; the canvas shows its last picture until it goes. */
+  stop(): void;
+}
+
+export function workerSkylineCanvas(canvas: HTMLCanvasElement): WorkerSkylineCanvas | null {
+  if (!canDrawOffPage(canvas)) return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./skyline-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    worker.terminate();
+    return null;
+  }
+  const handOver: SkylineCanvasHandOver = { canvas: offscreen };
+  worker.postMessage(handOver, [offscreen]);
+  let box = { top: Number.NaN, width: 0, height: 0 };
+  return {
+    draw(picture: SkylinePicture) {
+      if (picture.top !== box.top || picture.width !== box.width || picture.height !== box.height) {
+        box = { top: picture.top, width: picture.width, height: picture.height };
+        // The element shows the worker's backing pixels at the picture's size in CSS pixels.
+        const backing = (size: number) => Math.max(1, Math.ceil(size * skylinePixelRatio - 1e-6));
+        canvas.style.width = `${backing(picture.width) / skylinePixelRatio}px`;
+        canvas.style.height = `${backing(picture.height) / skylinePixelRatio}px`;
+        canvas.style.transform = `translate(0px, ${picture.top}px)`;
+      }
+      worker.postMessage(picture);
+    },
+    stop() {
+      worker.terminate();
+    },
+  };
+}
