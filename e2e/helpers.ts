@@ -54,6 +54,27 @@ export function scenePixel(page: Page, x: number, y: number): Promise<number[]> 
   );
 }
 
+/**
+ * What `read` gives once it gives the same twice in a row, a quarter second apart. A screenshot
+ * shows the last frame the browser put on screen, which on a loaded machine may be a frame or a
+ * transition behind the page's own clock, and a canvas drawn by a worker lands on its own time.
+ */
+export async function settled<T>(read: () => Promise<T>): Promise<T> {
+  let last = await read();
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        const same = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** The scene's box on the page. */
 export async function sceneBox(page: Page): Promise<{ width: number; height: number }> {
   return (await page.locator('.v-scene-layers').boundingBox())!;

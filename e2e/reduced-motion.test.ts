@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { advance, openFrozenOnLevelGrid, phase, playRun } from './helpers.ts';
+import { advance, openFrozenOnLevelGrid, phase, playRun, settled } from './helpers.ts';
 import { clockFrameMs, simulateRun } from './run-plan.ts';
 
 /** A stretch of empty sky at the top left, clear of the HUD and of the runner: where a flash shows. */
@@ -14,10 +14,12 @@ function beamX(page: Page): Promise<string> {
     .evaluate((canvas: HTMLCanvasElement) => canvas.style.transform);
 }
 
-/** The screen's pixel at the spot, as [r, g, b]. */
-async function screenPixel(page: Page, spot: { x: number; y: number }): Promise<number[]> {
-  const png = PNG.sync.read(await page.screenshot({ clip: { ...spot, width: 1, height: 1 } }));
-  return [png.data[0]!, png.data[1]!, png.data[2]!];
+/** The screen's pixel at the spot, as [r, g, b], once the screen shows the page's frame. */
+function screenPixel(page: Page, spot: { x: number; y: number }): Promise<number[]> {
+  return settled(async () => {
+    const png = PNG.sync.read(await page.screenshot({ clip: { ...spot, width: 1, height: 1 } }));
+    return [png.data[0]!, png.data[1]!, png.data[2]!];
+  });
 }
 
 const distance = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]!), 0);

@@ -9,6 +9,7 @@ import {
   openGame,
   outlastDoubleTap,
   playRun,
+  settled,
 } from './helpers.ts';
 
 async function screenPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
@@ -26,20 +27,8 @@ async function brightness(page: Page, x: number, y: number): Promise<number> {
  * which runs on the browser's own clock rather than the test's, so a loaded machine may still be
  * part-way through it when the test's clock says the fade is over.
  */
-async function settledBrightness(page: Page, x: number, y: number): Promise<number> {
-  let last = await brightness(page, x, y);
-  await expect
-    .poll(
-      async () => {
-        const now = await brightness(page, x, y);
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  return last;
+function settledBrightness(page: Page, x: number, y: number): Promise<number> {
+  return settled(() => brightness(page, x, y));
 }
 
 test('the scene steps back under the menus: its bright ground line is dimmed', async ({ page }) => {

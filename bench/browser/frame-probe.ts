@@ -119,9 +119,15 @@ export function installFrameProbe(options: ProbeOptions): void {
           frame.phase = screen?.dataset['phase'] ?? '';
           if (options.flush) {
             if (scene.length === 0) {
-              scene = [...document.querySelectorAll<HTMLCanvasElement>('.v-screen canvas')].flatMap(
-                (canvas) => canvas.getContext('2d') ?? [],
-              );
+              // A canvas handed to a worker has no context here, and its raster is not the page's.
+              const own = (canvas: HTMLCanvasElement) => {
+                try {
+                  return canvas.getContext('2d') ?? [];
+                } catch {
+                  return [];
+                }
+              };
+              scene = [...document.querySelectorAll<HTMLCanvasElement>('.v-screen canvas')].flatMap(own);
             }
             const flushStarted = performance.now();
             for (const layer of scene) layer.getImageData(0, 0, 1, 1);

@@ -38,6 +38,64 @@ function createPicture(): SkylinePicture {
   };
 }
 
+/** Numbers in a packed picture. */
+export const packedSkylineLength = 15;
+
+/**
+ * The picture as numbers, in `into` (of `packedSkylineLength`): what the page posts to a worker
+ * each frame. A typed array of numbers is copied across at a small fraction of the cost of cloning
+ * nested objects, which the page would pay in every frame. The colours are 32-bit, which a double
+ * holds exactly.
+ */
+export function packSkylinePicture(picture: SkylinePicture, into: Float64Array): Float64Array {
+  const { frame, run } = picture;
+  const { theme } = run.level;
+  into.set([
+    picture.top,
+    picture.width,
+    picture.height,
+    frame.width,
+    frame.height,
+    frame.scale,
+    frame.groundY,
+    frame.shakeOffsetX,
+    frame.cameraX,
+    run.ambientTime,
+    run.level.chapterNumber,
+    theme.platform,
+    theme.ink,
+    theme.accent,
+    theme.glow,
+  ]);
+  return into;
+}
+
+/** The picture packed by `packSkylinePicture`, in `into`. */
+export function unpackSkylinePicture(
+  packed: Float64Array,
+  into: SkylinePicture = createPicture(),
+): SkylinePicture {
+  const at = (index: number) => packed[index] ?? 0;
+  const { frame, run } = into;
+  const { theme } = run.level;
+  into.top = at(0);
+  into.width = at(1);
+  into.height = at(2);
+  frame.width = at(3);
+  frame.height = at(4);
+  frame.scale = at(5);
+  frame.groundY = at(6);
+  frame.shakeOffsetX = at(7);
+  frame.cameraX = at(8);
+  run.ambientTime = at(9);
+  run.level.chapterNumber = at(10);
+  theme.platform = at(11);
+  theme.ink = at(12);
+  theme.accent = at(13);
+  theme.glow = at(14);
+  return into;
+}
+
 /** Draws a picture on a context whose canvas has the picture's size at `skylinePixelRatio`. */
 export function drawSkylinePicture(ctx: CanvasRenderingContext2D, picture: SkylinePicture): void {
   const { top, width, height, frame } = picture;

@@ -1,11 +1,12 @@
 /**
  * Draws the scene's skyline canvas off the page's thread: the page hands the canvas over once, then
  * posts each frame's picture. A canvas drawn here reaches the compositor from this thread, so the
- * page's frames pay for neither its drawing nor its hand-over. Pictures that arrive while one is
- * being drawn are not all drawn: only the newest is, in the next task.
+ * page's frames pay for neither its drawing nor its hand-over. Each picture comes packed
+ * (`packSkylinePicture`); pictures that arrive while one is being drawn are not all drawn: only the
+ * newest is, in the next task.
  */
-import type { SkylineCanvas, SkylinePicture } from '../painter/layer-canvas.ts';
-import { localSkylineCanvas } from '../painter/skyline-layer.ts';
+import type { SkylineCanvas } from '../painter/layer-canvas.ts';
+import { localSkylineCanvas, packedSkylineLength, unpackSkylinePicture } from '../painter/skyline-layer.ts';
 
 /** The first message: the canvas to draw on. */
 export interface SkylineCanvasHandOver {
@@ -13,12 +14,13 @@ export interface SkylineCanvasHandOver {
 }
 
 let skyline: SkylineCanvas | null = null;
-let latest: SkylinePicture | null = null;
+let latest: Float64Array | null = null;
+const picture = unpackSkylinePicture(new Float64Array(packedSkylineLength));
 let scheduled = false;
 
 function drawLatest(): void {
   scheduled = false;
-  if (skyline && latest) skyline.draw(latest);
+  if (skyline && latest) skyline.draw(unpackSkylinePicture(latest, picture));
   latest = null;
 }
 
@@ -35,9 +37,9 @@ function takeCanvas(canvas: OffscreenCanvas): SkylineCanvas | null {
   });
 }
 
-self.onmessage = (event: MessageEvent<SkylineCanvasHandOver | SkylinePicture>) => {
+self.onmessage = (event: MessageEvent<SkylineCanvasHandOver | Float64Array>) => {
   const data = event.data;
-  if ('canvas' in data) {
+  if (!(data instanceof Float64Array)) {
     skyline = takeCanvas(data.canvas);
     return;
   }

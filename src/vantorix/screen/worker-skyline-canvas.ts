@@ -5,7 +5,7 @@
  * itself.
  */
 import type { SkylineCanvas, SkylinePicture } from '../painter/layer-canvas.ts';
-import { skylinePixelRatio } from '../painter/skyline-layer.ts';
+import { packedSkylineLength, packSkylinePicture, skylinePixelRatio } from '../painter/skyline-layer.ts';
 import type { SkylineCanvasHandOver } from './skyline-worker.ts';
 
 /** Whether this browser draws 2D on a canvas off the page, as the worker will. */
@@ -42,6 +42,7 @@ export function workerSkylineCanvas(canvas: HTMLCanvasElement): WorkerSkylineCan
   const handOver: SkylineCanvasHandOver = { canvas: offscreen };
   worker.postMessage(handOver, [offscreen]);
   let box = { top: Number.NaN, width: 0, height: 0 };
+  const packed = new Float64Array(packedSkylineLength);
   return {
     draw(picture: SkylinePicture) {
       if (picture.top !== box.top || picture.width !== box.width || picture.height !== box.height) {
@@ -52,7 +53,7 @@ export function workerSkylineCanvas(canvas: HTMLCanvasElement): WorkerSkylineCan
         canvas.style.height = `${backing(picture.height) / skylinePixelRatio}px`;
         canvas.style.transform = `translate(0px, ${picture.top}px)`;
       }
-      worker.postMessage(picture);
+      worker.postMessage(packSkylinePicture(picture, packed));
     },
     stop() {
       worker.terminate();

@@ -10,7 +10,10 @@ import type { PaintableRun } from '../../../src/vantorix/painter/paintable-run.t
 import {
   drawSkylinePicture,
   localSkylineCanvas,
+  packedSkylineLength,
+  packSkylinePicture,
   SkylineLayer,
+  unpackSkylinePicture,
 } from '../../../src/vantorix/painter/skyline-layer.ts';
 import type { SkylinePicture } from '../../../src/vantorix/painter/layer-canvas.ts';
 import { topBandAbove, topBandBelow } from '../../../src/vantorix/painter/top-layer.ts';
@@ -292,7 +295,7 @@ describe('the skyline layer', () => {
 });
 
 describe('a skyline picture', () => {
-  it('draws the same once it has been through a message to a worker', () => {
+  it('draws the same once packed and posted to a worker', () => {
     const model = modelWith([makeLevel({ chapterNumber: 3 })]);
     model.startRun();
     for (let i = 0; i < 30; i++) model.update(1 / 60);
@@ -313,7 +316,10 @@ describe('a skyline picture', () => {
     };
     const here = drawn(sent!);
     expect(here.length).toBeGreaterThan(10);
-    expect(drawn(structuredClone(sent!))).toEqual(here);
+    const posted = structuredClone(packSkylinePicture(sent!, new Float64Array(packedSkylineLength)));
+    const received = unpackSkylinePicture(posted);
+    expect(received).toEqual(sent);
+    expect(drawn(received)).toEqual(here);
   });
 });
 
