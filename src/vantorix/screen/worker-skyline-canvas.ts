@@ -8,9 +8,22 @@ import type { SkylineCanvas, SkylinePicture } from '../painter/layer-canvas.ts';
 import { packedSkylineLength, packSkylinePicture, skylinePixelRatio } from '../painter/skyline-layer.ts';
 import type { SkylineCanvasHandOver } from './skyline-worker.ts';
 
+/**
+ * Whether a browser of this user agent string is of an engine whose pages keep running with a
+ * canvas drawn by a worker, as the browser roads check: Blink (Chrome, Android's WebView, so the
+ * Android app) and Gecko (Firefox). WebKit's page crashed within a few runs of the roads with the
+ * skyline's canvas handed to a worker, so Safari, every other browser on iOS (all WebKit, whatever
+ * their names) and the iOS app draw the skyline on the page.
+ */
+export function engineKeepsWorkerCanvases(userAgent: string): boolean {
+  if (/\b(CriOS|FxiOS|EdgiOS|OPiOS)\//.test(userAgent)) return false;
+  return /(Chrome|Chromium|Firefox)\//.test(userAgent);
+}
+
 /** Whether this browser draws 2D on a canvas off the page, as the worker will. */
 function canDrawOffPage(canvas: HTMLCanvasElement): boolean {
   if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return false;
+  if (!engineKeepsWorkerCanvases(globalThis.navigator?.userAgent ?? '')) return false;
   if (typeof canvas.transferControlToOffscreen !== 'function') return false;
   try {
     return new OffscreenCanvas(1, 1).getContext('2d') !== null;
