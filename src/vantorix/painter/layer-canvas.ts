@@ -5,6 +5,14 @@
  */
 import type { FrameValues } from './frame.ts';
 
+/**
+ * Backing pixels for `cssPixels` at `pixelRatio`: enough to cover them, at least one, and no extra
+ * pixel for a product a rounding error above a whole number.
+ */
+export function backingPixels(cssPixels: number, pixelRatio: number): number {
+  return Math.max(1, Math.ceil(cssPixels * pixelRatio - 1e-6));
+}
+
 /** One canvas of the scene, as the painter uses it; the screen's scene component provides them. */
 export interface LayerCanvas {
   readonly ctx: CanvasRenderingContext2D;

@@ -112,14 +112,25 @@ export function drawSkylinePicture(ctx: CanvasRenderingContext2D, picture: Skyli
  * changes. `place` may be left out where the canvas is placed elsewhere (by the page, for a canvas
  * a worker draws on).
  */
+/** A check that tells when a picture's box differs from the last one it was shown. */
+export function skylineBoxWatch(): (picture: SkylinePicture) => boolean {
+  let top = Number.NaN;
+  let width = 0;
+  let height = 0;
+  return (picture) => {
+    if (picture.top === top && picture.width === width && picture.height === height) return false;
+    ({ top, width, height } = picture);
+    return true;
+  };
+}
+
 export function localSkylineCanvas(
   layer: Omit<LayerCanvas, 'place' | 'show'> & Partial<LayerCanvas>,
 ): SkylineCanvas {
-  let box = { top: Number.NaN, width: 0, height: 0 };
+  const boxChanged = skylineBoxWatch();
   return {
     draw(picture) {
-      if (picture.top !== box.top || picture.width !== box.width || picture.height !== box.height) {
-        box = { top: picture.top, width: picture.width, height: picture.height };
+      if (boxChanged(picture)) {
         layer.resize(picture.width, picture.height, skylinePixelRatio);
         layer.place?.(0, picture.top);
       }

@@ -1,6 +1,11 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { watchReducedMotion } from '../../platform/reduced-motion.ts';
-import type { LayerCanvas, SceneLayers, SkylineCanvas } from '../painter/layer-canvas.ts';
+import {
+  backingPixels,
+  type LayerCanvas,
+  type SceneLayers,
+  type SkylineCanvas,
+} from '../painter/layer-canvas.ts';
 import { sceneLayerOrder } from '../painter/layer-canvas.ts';
 import { canvasPixelRatio, VantorixPainter } from '../painter/painter.ts';
 import { localSkylineCanvas } from '../painter/skyline-layer.ts';
@@ -25,10 +30,6 @@ export interface SceneCanvasProps {
 const titleFrameSeconds = 0.1;
 
 type LayerName = (typeof sceneLayerOrder)[number];
-
-function backingPixels(cssPixels: number, pixelRatio: number): number {
-  return Math.max(1, Math.ceil(cssPixels * pixelRatio - 1e-6));
-}
 
 /**
  * Shows the canvas at exactly its backing size over the ratio, so that where the ratio is the

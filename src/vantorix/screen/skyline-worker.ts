@@ -5,7 +5,7 @@
  * (`packSkylinePicture`); pictures that arrive while one is being drawn are not all drawn: only the
  * newest is, in the next task.
  */
-import type { SkylineCanvas } from '../painter/layer-canvas.ts';
+import { backingPixels, type SkylineCanvas } from '../painter/layer-canvas.ts';
 import { localSkylineCanvas, packedSkylineLength, unpackSkylinePicture } from '../painter/skyline-layer.ts';
 
 /** The first message: the canvas to draw on. */
@@ -30,8 +30,8 @@ function takeCanvas(canvas: OffscreenCanvas): SkylineCanvas | null {
   return localSkylineCanvas({
     ctx: ctx as unknown as CanvasRenderingContext2D,
     resize(width, height, pixelRatio) {
-      canvas.width = Math.max(1, Math.ceil(width * pixelRatio - 1e-6));
-      canvas.height = Math.max(1, Math.ceil(height * pixelRatio - 1e-6));
+      canvas.width = backingPixels(width, pixelRatio);
+      canvas.height = backingPixels(height, pixelRatio);
     },
     present() {},
   });

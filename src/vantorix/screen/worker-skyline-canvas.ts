@@ -4,8 +4,13 @@
  * which change with the scene's size alone. Null where it cannot, and the page draws the skyline
  * itself.
  */
-import type { SkylineCanvas, SkylinePicture } from '../painter/layer-canvas.ts';
-import { packedSkylineLength, packSkylinePicture, skylinePixelRatio } from '../painter/skyline-layer.ts';
+import { backingPixels, type SkylineCanvas, type SkylinePicture } from '../painter/layer-canvas.ts';
+import {
+  packedSkylineLength,
+  packSkylinePicture,
+  skylineBoxWatch,
+  skylinePixelRatio,
+} from '../painter/skyline-layer.ts';
 import type { SkylineCanvasHandOver } from './skyline-worker.ts';
 
 /**
@@ -54,16 +59,14 @@ export function workerSkylineCanvas(canvas: HTMLCanvasElement): WorkerSkylineCan
   }
   const handOver: SkylineCanvasHandOver = { canvas: offscreen };
   worker.postMessage(handOver, [offscreen]);
-  let box = { top: Number.NaN, width: 0, height: 0 };
+  const boxChanged = skylineBoxWatch();
   const packed = new Float64Array(packedSkylineLength);
   return {
     draw(picture: SkylinePicture) {
-      if (picture.top !== box.top || picture.width !== box.width || picture.height !== box.height) {
-        box = { top: picture.top, width: picture.width, height: picture.height };
+      if (boxChanged(picture)) {
         // The element shows the worker's backing pixels at the picture's size in CSS pixels.
-        const backing = (size: number) => Math.max(1, Math.ceil(size * skylinePixelRatio - 1e-6));
-        canvas.style.width = `${backing(picture.width) / skylinePixelRatio}px`;
-        canvas.style.height = `${backing(picture.height) / skylinePixelRatio}px`;
+        canvas.style.width = `${backingPixels(picture.width, skylinePixelRatio) / skylinePixelRatio}px`;
+        canvas.style.height = `${backingPixels(picture.height, skylinePixelRatio) / skylinePixelRatio}px`;
         canvas.style.transform = `translate(0px, ${picture.top}px)`;
       }
       worker.postMessage(packSkylinePicture(picture, packed));
